@@ -1,0 +1,36 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'V2 KOM Radedez',
+  slug: 'v2-kom-radedez',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/Logo_institut_orvane.png',
+  userInterfaceStyle: 'light',
+  scheme: 'komradedez',
+  splash: {
+    image: './assets/images/Splash_KOM_Radedez.png',
+    resizeMode: 'contain',
+    backgroundColor: '#ffffff',
+  },
+  android: {
+    package: 'com.institutorvane.komradedez',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/Logo_institut_orvane.png',
+      backgroundColor: '#ffffff',
+    },
+    permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/Logo_institut_orvane.png',
+  },
+  locales: {},
+  plugins: ['expo-font', 'expo-secure-store'],
+  extra: {
+    locale: 'fr',
+  },
+};
+
+export default config;

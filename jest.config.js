@@ -1,0 +1,30 @@
+// Two projects: `app` renders components and screens under jest-expo;
+// `node` talks to the real local backend (files named *.node.test.ts).
+const path = require('path');
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/'],
+      setupFiles: ['<rootDir>/jest/setup-app.js'],
+      resolver: '<rootDir>/jest/resolver.js',
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|@supabase/.*|date-fns|@noble/.*))',
+      ],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/**/*.node.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/.dev-backend-data/'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: path.join(__dirname, 'babel.config.js') }] },
+      transformIgnorePatterns: ['node_modules/(?!(jose|@noble|date-fns)/)'],
+      globalSetup: '<rootDir>/dev-backend/testing/global-setup.ts',
+      globalTeardown: '<rootDir>/dev-backend/testing/global-teardown.ts',
+      testTimeout: 30000,
+    },
+  ],
+};
