@@ -1,5 +1,6 @@
 // Writes the demo pictures (PNG) and documents (PDF) of the seed under
 // documents-kom/. Run once: node supabase/seed-storage/make-files.mjs
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
