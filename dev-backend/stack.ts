@@ -1,0 +1,74 @@
+// One backend stack for one database: PostgREST, auth, storage and the front door.
+import { Pool } from 'pg';
+import { createAuthService } from './auth';
+import { storageDirFor } from './database';
+import { localKeys } from './env';
+import { startGateway } from './gateway';
+import { superuserUrl } from './postgres';
+import { startPostgrest } from './postgrest';
+import { createStorageService } from './storage';
+
+export interface StackOptions {
+  databaseName: string;
+  /** Front door port; 0 picks a free one. Default 54321. */
+  gatewayPort?: number;
+  /** Storage folder (one sub-folder per bucket); default the database's folder under .dev-backend-data/storage. */
+  storageRoot?: string;
+  jwtSecret?: string;
+  accessTokenLifetimeSeconds?: number;
+  /** Fixed delay per request in ms; default DEV_BACKEND_DELAY_MS. */
+  delayMs?: number;
+  /** Log one line per request (default true). */
+  log?: boolean;
+  /** PostgREST connection pool size. */
+  postgrestPool?: number;
+}
+
+export interface Stack {
+  url: string;
+  port: number;
+  postgrestPort: number;
+  stop(): Promise<void>;
+}
+
+export async function startStack(opts: StackOptions): Promise<Stack> {
+  const jwtSecret = opts.jwtSecret ?? localKeys().jwtSecret;
+  const pool = new Pool({ connectionString: superuserUrl(opts.databaseName), max: 6, idleTimeoutMillis: 10_000 });
+  pool.on('error', () => undefined); // idle clients cut off by a dropped database
+  const postgrest = await startPostgrest({ database: opts.databaseName, jwtSecret, pool: opts.postgrestPool });
+  const port = opts.gatewayPort ?? 54321;
+  const envDelay = Number(process.env.DEV_BACKEND_DELAY_MS || 0);
+  let gateway;
+  try {
+    const issuerPort = port || 0;
+    gateway = await startGateway({
+      port,
+      postgrestPort: postgrest.port,
+      jwtSecret,
+      delayMs: opts.delayMs ?? (Number.isFinite(envDelay) ? envDelay : 0),
+      log: opts.log === false ? false : undefined,
+      auth: createAuthService({
+        pool,
+        jwtSecret,
+        accessTokenLifetimeSeconds: opts.accessTokenLifetimeSeconds,
+        issuer: issuerPort ? `http://127.0.0.1:${issuerPort}/auth/v1` : undefined,
+      }),
+      storage: createStorageService({ pool, jwtSecret, root: opts.storageRoot ?? storageDirFor(opts.databaseName) }),
+    });
+  } catch (e) {
+    await postgrest.stop();
+    await pool.end().catch(() => undefined);
+    throw e;
+  }
+  const gw = gateway;
+  return {
+    url: `http://127.0.0.1:${gw.port}`,
+    port: gw.port,
+    postgrestPort: postgrest.port,
+    async stop() {
+      await gw.close();
+      await postgrest.stop();
+      await pool.end().catch(() => undefined);
+    },
+  };
+}
