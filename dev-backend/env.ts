@@ -34,9 +34,8 @@ export function loadEnv(): Record<string, string> {
     const file = path.join(ROOT_DIR, '.env');
     const fromFile = fs.existsSync(file) ? parseEnvFile(fs.readFileSync(file, 'utf8')) : {};
     const merged: Record<string, string> = { ...fromFile };
-    for (const key of Object.keys(fromFile)) {
-      const v = process.env[key];
-      if (v !== undefined && v !== '') merged[key] = v;
+    for (const [key, v] of Object.entries(process.env)) {
+      if (key in fromFile && v !== undefined && v !== '') merged[key] = v;
     }
     cached = merged;
   }
@@ -44,7 +43,7 @@ export function loadEnv(): Record<string, string> {
 }
 
 export function requireEnv(key: string): string {
-  const v = loadEnv()[key] ?? process.env[key];
+  const v = loadEnv()[key] ?? Object.entries(process.env).find(([k]) => k === key)?.[1];
   if (!v) throw new Error(`Missing setting ${key} (see .env)`);
   return v;
 }

@@ -4,12 +4,10 @@ import { randomBytes } from 'node:crypto';
 import { buildDatabase, copyDatabase, dropDatabase, withClient } from '../database';
 import { ensureCluster, pidAlive, superuserUrl } from '../postgres';
 
-export const TEMPLATE_ENV = 'DEV_BACKEND_TEMPLATE_DB';
-export const RUN_ENV = 'DEV_BACKEND_RUN_PID';
 
 /** Names carry the pid of the jest run that made them, so leftovers of dead runs can be found. */
 export function runPid(): number {
-  return Number(process.env[RUN_ENV] || process.pid);
+  return Number(process.env.DEV_BACKEND_RUN_PID || process.pid);
 }
 
 export function testDbName(kind: 'rt' | 'rx'): string {
@@ -20,13 +18,13 @@ let lazyTemplate: Promise<string> | undefined;
 
 /** The run's template database (built here when no global setup ran). */
 export function templateDatabase(): Promise<string> {
-  const fromEnv = process.env[TEMPLATE_ENV];
+  const fromEnv = process.env.DEV_BACKEND_TEMPLATE_DB;
   if (fromEnv) return Promise.resolve(fromEnv);
   lazyTemplate ??= (async () => {
     await ensureCluster();
     const name = testDbName('rt');
     await buildDatabase(name);
-    process.env[TEMPLATE_ENV] = name;
+    process.env.DEV_BACKEND_TEMPLATE_DB = name;
     return name;
   })();
   return lazyTemplate;

@@ -2,13 +2,13 @@
 // then build this run's template database fresh from the migrations and seed.
 import { buildDatabase } from '../database';
 import { ensureCluster } from '../postgres';
-import { dropTestDatabases, RUN_ENV, TEMPLATE_ENV, testDbName } from './db';
+import { dropTestDatabases, testDbName } from './db';
 
 export default async function globalSetup(): Promise<void> {
-  process.env[RUN_ENV] = String(process.pid);
+  process.env.DEV_BACKEND_RUN_PID = String(process.pid);
   await ensureCluster();
   await dropTestDatabases();
   const name = testDbName('rt');
   await buildDatabase(name);
-  process.env[TEMPLATE_ENV] = name;
+  process.env.DEV_BACKEND_TEMPLATE_DB = name;
 }
