@@ -1,0 +1,18 @@
+// An in-memory twin of the device's preferences, for tests.
+import type { Preferences } from './preferences_types';
+
+export class MemoryPreferences implements Preferences {
+  readonly values = new Map<string, string>();
+
+  async getItem(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
