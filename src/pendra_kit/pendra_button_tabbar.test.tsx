@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import {
+  centredScrollOffset,
+  lerpColor,
+  PendraButtonTabBar,
+  PendraTab,
+  PendraTabController,
+} from './pendra_button_tabbar';
+
+const SELECTED_BG = '#4B39EF38';
+const IDLE_BG = '#E0E3E7FF';
+
+async function renderBar(controller: PendraTabController, extra: Partial<React.ComponentProps<typeof PendraButtonTabBar>> = {}) {
+  const onTap = jest.fn();
+  await render(
+    <PendraButtonTabBar
+      tabViews={[<PendraTab key="p" icon="picture-as-pdf" label="PDFs" />, <PendraTab key="i" icon="photo-library" label="Images" />]}
+      controller={controller}
+      backgroundColor={SELECTED_BG}
+      idleBackgroundColor={IDLE_BG}
+      selectedTextColor="#14181BFF"
+      idleTextColor="#57636CFF"
+      labelStyle={{ fontSize: 14 }}
+      idleLabelStyle={{ fontSize: 14 }}
+      borderColor="#E0E3E7FF"
+      borderWidth={1}
+      dividerColor="#E0E3E7FF"
+      borderRadius={8}
+      tabPadding={{ top: 8, bottom: 8, left: 12, right: 12 }}
+      onTap={onTap}
+      {...extra}
+    />,
+  );
+  return onTap;
+}
+
+const tabStyle = (i: number) => StyleSheet.flatten(screen.getByTestId(`button-tab-bar-tab-${i}`).props.style);
+
+describe('PendraButtonTabBar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is an empty box of the bar height when the controller has no tab', async () => {
+    await renderBar(new PendraTabController(0));
+    const bar = screen.getByTestId('button-tab-bar');
+    expect(StyleSheet.flatten(bar.props.style).height).toBe(62);
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  it('blends the two tabs over 200 ms after a tap and calls onTap', async () => {
+    const controller = new PendraTabController(2);
+    const onTap = await renderBar(controller);
+    expect(tabStyle(0).backgroundColor).toBe(SELECTED_BG);
+    expect(tabStyle(1).backgroundColor).toBe(IDLE_BG);
+
+    await fireEvent.press(screen.getByText('Images'));
+    expect(onTap).toHaveBeenCalledWith(1);
+    expect(controller.index).toBe(1);
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    const mid = tabStyle(1).backgroundColor;
+    expect(mid).not.toBe(IDLE_BG);
+    expect(mid).not.toBe(SELECTED_BG);
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(tabStyle(1).backgroundColor).toBe(SELECTED_BG);
+    expect(tabStyle(0).backgroundColor).toBe(IDLE_BG);
+    expect(screen.getByTestId('button-tab-bar-tab-1').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  it('calls onTap again on the selected tab and changes nothing else', async () => {
+    const controller = new PendraTabController(2);
+    const listener = jest.fn();
+    controller.addListener(listener);
+    const onTap = await renderBar(controller);
+    await fireEvent.press(screen.getByText('PDFs'));
+    expect(onTap).toHaveBeenCalledWith(0);
+    expect(listener).not.toHaveBeenCalled();
+    expect(tabStyle(0).backgroundColor).toBe(SELECTED_BG);
+  });
+
+  it('follows a swipe that settles on another page', async () => {
+    const controller = new PendraTabController(2);
+    await renderBar(controller);
+    await act(async () => {
+      controller.setPagePosition(0.5);
+    });
+    expect(controller.index).toBe(0);
+    await act(async () => {
+      controller.setPagePosition(1);
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    expect(controller.index).toBe(1);
+    expect(tabStyle(1).backgroundColor).toBe(SELECTED_BG);
+  });
+
+  it.each([
+    [1, [{ r: 1, l: 0 }, { r: 0, l: 1 }]],
+    [0, [{ r: undefined, l: undefined }, { r: undefined, l: undefined }]],
+  ])('with border width %i draws dividers %j', async (borderWidth, expected) => {
+    await renderBar(new PendraTabController(2), { borderWidth });
+    expected.forEach(({ r, l }, i) => {
+      expect(tabStyle(i).borderRightWidth).toBe(r);
+      expect(tabStyle(i).borderLeftWidth).toBe(l);
+    });
+  });
+});
+
+describe('tab bar helpers', () => {
+  it.each([
+    // centre, padding, viewport, max scroll → offset
+    [500, 0, 300, 1000, 350],
+    [50, 0, 300, 1000, 0],
+    [1900, 0, 300, 1000, 1000],
+    [120, 0, 400, 0, 0], // a strip narrower than the screen never scrolls
+  ])('centres tab centre %i', (centre, pad, w, max, expected) => {
+    expect(centredScrollOffset(centre, pad, w, max)).toBe(expected);
+  });
+
+  it('blends colours', () => {
+    expect(lerpColor('#000000', '#FFFFFF', 0.5)).toBe('#808080FF');
+    expect(lerpColor('#00000000', '#FF0000FF', 1)).toBe('#FF0000FF');
+  });
+});

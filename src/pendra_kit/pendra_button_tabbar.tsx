@@ -1,0 +1,428 @@
+// A horizontal tab bar whose tabs are flat buttons in one rounded, outlined
+// strip. The selected tab shows by its colours alone, blended over 200 ms; the
+// strip scrolls so that the current tab stays centred.
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { createContext, ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import {
+  LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextStyle,
+  View,
+  ViewStyle,
+} from 'react-native';
+
+// ---------------------------------------------------------------------------
+// Tab controller
+
+type TabEvent = 'index' | 'animation';
+type TabListener = (event: TabEvent) => void;
+
+/**
+ * Holds the selected tab and the position of the tab pages (`animationValue`,
+ * equal to `index` when the pages are at rest). Shared by the bar and the pages.
+ */
+export class PendraTabController {
+  private _index: number;
+  private _previousIndex: number;
+  private _animationValue: number;
+  private _indexIsChanging = false;
+  private readonly listeners = new Set<TabListener>();
+
+  constructor(
+    readonly length: number,
+    initialIndex = 0,
+  ) {
+    this._index = length > 0 ? Math.min(Math.max(0, initialIndex), length - 1) : 0;
+    this._previousIndex = this._index;
+    this._animationValue = this._index;
+  }
+
+  get index(): number {
+    return this._index;
+  }
+  get previousIndex(): number {
+    return this._previousIndex;
+  }
+  get animationValue(): number {
+    return this._animationValue;
+  }
+  get indexIsChanging(): boolean {
+    return this._indexIsChanging;
+  }
+
+  /** Moves to a tab (a tap on the bar); the pages follow. */
+  animateTo(index: number): void {
+    if (index < 0 || index >= this.length) return;
+    if (index !== this._index) {
+      this._indexIsChanging = true;
+      this._previousIndex = this._index;
+      this._index = index;
+      this._animationValue = index;
+      this.emit('index');
+      this._indexIsChanging = false;
+    }
+  }
+
+  /** The pages report their scroll position in pages (0 … length - 1) while the user swipes. */
+  setPagePosition(value: number): void {
+    const clamped = Math.min(Math.max(0, value), Math.max(0, this.length - 1));
+    if (clamped === this._animationValue) return;
+    this._animationValue = clamped;
+    const settled = Math.round(clamped);
+    if (Math.abs(clamped - settled) < 1e-6 && settled !== this._index) {
+      this._previousIndex = this._index;
+      this._index = settled;
+      this.emit('index');
+    } else {
+      this.emit('animation');
+    }
+  }
+
+  addListener(listener: TabListener): void {
+    this.listeners.add(listener);
+  }
+  removeListener(listener: TabListener): void {
+    this.listeners.delete(listener);
+  }
+  dispose(): void {
+    this.listeners.clear();
+  }
+
+  private emit(event: TabEvent): void {
+    for (const l of Array.from(this.listeners)) l(event);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Blending
+
+function parseColor(color: string): [number, number, number, number] {
+  let hex = color.trim().replace('#', '');
+  if (hex.length === 3 || hex.length === 4) hex = hex.split('').map((c) => c + c).join('');
+  if (color === 'transparent') return [0, 0, 0, 0];
+  const n = (i: number) => parseInt(hex.substring(i, i + 2), 16);
+  return [n(0), n(2), n(4), hex.length >= 8 ? n(6) : 255];
+}
+
+function hex2(v: number): string {
+  return Math.round(Math.min(255, Math.max(0, v))).toString(16).padStart(2, '0').toUpperCase();
+}
+
+/** Colour blended from a to b at t (0..1), as '#RRGGBBAA'. */
+export function lerpColor(a: string, b: string, t: number): string {
+  const ca = parseColor(a);
+  const cb = parseColor(b);
+  return `#${ca.map((v, i) => hex2(v + (cb[i] - v) * t)).join('')}`;
+}
+
+function lerpStyle(a: TextStyle, b: TextStyle, t: number, color: string): TextStyle {
+  const num = (x: number | undefined, y: number | undefined) =>
+    x !== undefined && y !== undefined ? x + (y - x) * t : t < 0.5 ? x : y;
+  const pick = <V,>(x: V, y: V) => (t < 0.5 ? x : y);
+  return {
+    ...(t < 0.5 ? a : b),
+    fontSize: num(a.fontSize, b.fontSize),
+    letterSpacing: num(a.letterSpacing, b.letterSpacing),
+    fontFamily: pick(a.fontFamily, b.fontFamily),
+    fontWeight: pick(a.fontWeight, b.fontWeight),
+    color,
+  };
+}
+
+/** Scroll offset that centres a tab, clamped to the scroll bounds. */
+export function centredScrollOffset(
+  tabCentre: number,
+  paddingStart: number,
+  viewportWidth: number,
+  maxScroll: number,
+): number {
+  const offset = tabCentre + paddingStart - viewportWidth / 2;
+  return Math.min(Math.max(0, offset), Math.max(0, maxScroll));
+}
+
+// ---------------------------------------------------------------------------
+// Tab content
+
+export interface TabLook {
+  color: string;
+  textStyle: TextStyle;
+}
+
+const TabLookContext = createContext<TabLook>({ color: '#000000', textStyle: {} });
+
+/** The look (text colour and style) of the tab around the caller. */
+export function useTabLook(): TabLook {
+  return useContext(TabLookContext);
+}
+
+/** A tab's usual content: a material icon followed by a label, in the tab's look. */
+export function PendraTab({ icon, label, iconSize = 20 }: { icon?: keyof typeof MaterialIcons.glyphMap; label: string; iconSize?: number }) {
+  const look = useTabLook();
+  return (
+    <View style={styles.tabContent}>
+      {icon ? <MaterialIcons name={icon} size={iconSize} color={look.color} style={styles.tabIcon} /> : null}
+      <Text style={look.textStyle} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Bar
+
+export interface Insets {
+  top?: number;
+  bottom?: number;
+  left?: number;
+  right?: number;
+}
+
+export interface PendraButtonTabBarProps {
+  tabViews: (ReactNode | ((look: TabLook) => ReactNode))[];
+  controller: PendraTabController;
+  backgroundColor: string;
+  idleBackgroundColor: string;
+  selectedTextColor: string;
+  idleTextColor: string;
+  labelStyle?: TextStyle;
+  idleLabelStyle?: TextStyle;
+  borderColor?: string;
+  borderWidth?: number;
+  dividerColor?: string;
+  borderRadius?: number;
+  tabPadding?: Insets;
+  tabMargin?: Insets;
+  padding?: Insets;
+  onTap?: (index: number) => void;
+  testID?: string;
+}
+
+const SELECTION_MS = 200;
+const MIN_TAB_HEIGHT = 46;
+
+function vertical(i?: Insets): number {
+  return (i?.top ?? 0) + (i?.bottom ?? 0);
+}
+
+/** The bar's height: 46 plus the vertical parts of the tab padding and margin. */
+export function tabBarHeight(tabPadding?: Insets, tabMargin?: Insets): number {
+  return MIN_TAB_HEIGHT + vertical(tabPadding) + vertical(tabMargin);
+}
+
+/** 0 → 1 over 200 ms, restarted whenever `key` changes; 1 at first. */
+function useSelectionProgress(key: number): number {
+  const [t, setT] = useState(1);
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    let frame: number | null = null;
+    const start = Date.now();
+    const tick = () => {
+      const value = Math.min(1, (Date.now() - start) / SELECTION_MS);
+      setT(value);
+      if (value < 1) frame = requestAnimationFrame(tick);
+    };
+    setT(0);
+    frame = requestAnimationFrame(tick);
+    return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [key]);
+  return t;
+}
+
+export function PendraButtonTabBar(props: PendraButtonTabBarProps) {
+  const {
+    tabViews,
+    controller,
+    backgroundColor,
+    idleBackgroundColor,
+    selectedTextColor,
+    idleTextColor,
+    labelStyle = {},
+    idleLabelStyle = {},
+    borderColor = 'transparent',
+    borderWidth = 0,
+    dividerColor = 'transparent',
+    borderRadius = 0,
+    tabPadding,
+    tabMargin,
+    padding,
+    onTap,
+    testID = 'button-tab-bar',
+  } = props;
+
+  const [current, setCurrent] = useState(controller.index);
+  const [previous, setPrevious] = useState(-1);
+  const [changeCount, setChangeCount] = useState(0);
+  const t = useSelectionProgress(changeCount);
+
+  const scrollRef = useRef<ScrollView>(null);
+  const tabLayouts = useRef<{ x: number; width: number }[]>([]);
+  const stripWidth = useRef(0);
+  const viewportWidth = useRef(0);
+  const currentRef = useRef(current);
+  const initialScrollDone = useRef(false);
+
+  const offsetOf = (i: number): number => {
+    const tab = tabLayouts.current[i];
+    if (!tab) return 0;
+    return centredScrollOffset(
+      tab.x + tab.width / 2,
+      padding?.left ?? 0,
+      viewportWidth.current,
+      stripWidth.current + (padding?.left ?? 0) + (padding?.right ?? 0) - viewportWidth.current,
+    );
+  };
+
+  // A new controller: take its index at once.
+  const [boundController, setBoundController] = useState(controller);
+  if (boundController !== controller) {
+    setBoundController(controller);
+    setCurrent(controller.index);
+    setPrevious(-1);
+  }
+
+  useEffect(() => {
+    currentRef.current = controller.index;
+    initialScrollDone.current = false;
+    const listener = (event: TabEvent) => {
+      if (event === 'index' || controller.indexIsChanging) {
+        if (controller.index !== currentRef.current) {
+          setPrevious(currentRef.current);
+          currentRef.current = controller.index;
+          setCurrent(controller.index);
+          setChangeCount((n) => n + 1);
+          scrollRef.current?.scrollTo({ x: offsetOf(controller.index), animated: true });
+        }
+        return;
+      }
+      // A swipe of the pages: follow it without animation.
+      const i = controller.index;
+      currentRef.current = i;
+      const v = controller.animationValue;
+      const last = tabLayouts.current.length - 1;
+      const here = offsetOf(i);
+      const before = i >= 1 ? offsetOf(i - 1) : here;
+      const after = i < last ? offsetOf(i + 1) : here;
+      const x = v < i ? here + (before - here) * (i - v) : v > i ? here + (after - here) * (v - i) : here;
+      scrollRef.current?.scrollTo({ x, animated: false });
+    };
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+    // offsetOf reads refs only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  const height = tabBarHeight(tabPadding, tabMargin);
+  const count = Math.min(controller.length, tabViews.length);
+  if (controller.length === 0 || count === 0) {
+    return <View style={{ height }} testID={testID} />;
+  }
+
+  const tryInitialScroll = () => {
+    if (initialScrollDone.current || viewportWidth.current === 0) return;
+    if (tabLayouts.current.filter(Boolean).length < count) return;
+    initialScrollDone.current = true;
+    scrollRef.current?.scrollTo({ x: offsetOf(currentRef.current), animated: false });
+  };
+
+  const onViewportLayout = (e: LayoutChangeEvent) => {
+    viewportWidth.current = e.nativeEvent.layout.width;
+    tryInitialScroll();
+  };
+
+  const tabHeight = height - vertical(tabMargin);
+
+  return (
+    <View style={{ height }} testID={testID}>
+      <ScrollView
+        ref={scrollRef}
+        horizontal
+        bounces
+        showsHorizontalScrollIndicator={false}
+        onLayout={onViewportLayout}
+        contentContainerStyle={{
+          paddingTop: padding?.top ?? 0,
+          paddingBottom: padding?.bottom ?? 0,
+          paddingLeft: padding?.left ?? 0,
+          paddingRight: padding?.right ?? 0,
+          alignItems: 'center',
+        }}
+      >
+        <View
+          accessibilityRole="tablist"
+          style={[styles.strip, { borderRadius, borderWidth, borderColor }]}
+          onLayout={(e) => {
+            stripWidth.current = e.nativeEvent.layout.width;
+            tryInitialScroll();
+          }}
+        >
+          {Array.from({ length: count }, (_, i) => {
+            const ti = i === current ? t : i === previous ? 1 - t : 0;
+            const color = lerpColor(idleTextColor, selectedTextColor, ti);
+            const look: TabLook = {
+              color,
+              textStyle: lerpStyle({ ...idleLabelStyle }, { ...labelStyle }, ti, color),
+            };
+            const dividers: ViewStyle =
+              borderWidth > 0
+                ? {
+                    borderColor: dividerColor,
+                    borderRightWidth: i === 0 || i < count - 1 ? 1 : 0,
+                    borderLeftWidth: i > 0 ? 1 : 0,
+                  }
+                : {};
+            const view = tabViews[i];
+            return (
+              <Pressable
+                key={i}
+                testID={`${testID}-tab-${i}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: i === current }}
+                onLayout={(e) => {
+                  const { x, width } = e.nativeEvent.layout;
+                  tabLayouts.current[i] = { x, width };
+                  tryInitialScroll();
+                }}
+                onPress={() => {
+                  controller.animateTo(i);
+                  onTap?.(i);
+                }}
+                style={[
+                  styles.tab,
+                  { minHeight: tabHeight, backgroundColor: lerpColor(idleBackgroundColor, backgroundColor, ti) },
+                  dividers,
+                  {
+                    paddingTop: tabPadding?.top ?? 0,
+                    paddingBottom: tabPadding?.bottom ?? 0,
+                    paddingLeft: tabPadding?.left ?? 0,
+                    paddingRight: tabPadding?.right ?? 0,
+                  },
+                ]}
+              >
+                <TabLookContext.Provider value={look}>
+                  {typeof view === 'function' ? view(look) : view}
+                </TabLookContext.Provider>
+              </Pressable>
+            );
+          })}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  tab: { minWidth: 10, justifyContent: 'center', alignItems: 'center' },
+  tabContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  tabIcon: { marginRight: 6 },
+});
