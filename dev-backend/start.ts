@@ -1,0 +1,79 @@
+// Starts the local backend on 127.0.0.1:54321 against the database `radedez`
+// (built from the migrations and the seed when new, or with --reset), then the
+// app's web dev server unless --backend-only. Ctrl-C stops everything it started.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { buildDatabase, databaseExists, storageDirFor } from './database';
+import fs from 'node:fs';
+import { demoUsers, ROOT_DIR } from './env';
+import { ensureCluster, releaseCluster } from './postgres';
+import { type Stack, startStack } from './stack';
+
+const DATABASE = 'radedez';
+
+async function main() {
+  const args = new Set(process.argv.slice(2));
+  for (const a of args) {
+    if (!['--reset', '--backend-only'].includes(a)) {
+      console.error(`Unknown option ${a}. Options: --reset (rebuild the database), --backend-only (no Expo)`);
+      process.exit(2);
+    }
+  }
+  const port = Number(process.env.DEV_BACKEND_PORT || 54321);
+  let stack: Stack | undefined;
+  let expo: ChildProcess | undefined;
+  let stopping = false;
+
+  async function shutdown(code: number) {
+    if (stopping) return;
+    stopping = true;
+    if (expo && expo.exitCode === null) {
+      expo.kill('SIGTERM');
+      await new Promise<void>((r) => {
+        const t = setTimeout(() => {
+          expo?.kill('SIGKILL');
+          r();
+        }, 5000);
+        expo!.once('exit', () => {
+          clearTimeout(t);
+          r();
+        });
+      });
+    }
+    await stack?.stop().catch(() => undefined);
+    await releaseCluster().catch((e) => console.error('[dev-backend] stopping PostgreSQL:', (e as Error).message));
+    process.exit(code);
+  }
+  for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(sig, () => void shutdown(0));
+
+  try {
+    await ensureCluster();
+    if (args.has('--reset') || !(await databaseExists(DATABASE))) {
+      console.log(`[dev-backend] building database ${DATABASE} from supabase/migrations and supabase/seed.sql`);
+      await buildDatabase(DATABASE, { verbose: true });
+    } else if (!fs.existsSync(storageDirFor(DATABASE))) {
+      console.warn('[dev-backend] the storage folder is missing; run with --reset to rebuild it');
+    }
+    stack = await startStack({ databaseName: DATABASE, gatewayPort: port });
+  } catch (e) {
+    const err = e as NodeJS.ErrnoException;
+    console.error(
+      err.code === 'EADDRINUSE'
+        ? `[dev-backend] port ${port} is in use: is another "npm start" running?`
+        : `[dev-backend] ${err.message}`,
+    );
+    await shutdown(1);
+    return;
+  }
+
+  const users = demoUsers();
+  console.log(`[dev-backend] ready ${stack.url} (rest /rest/v1, auth /auth/v1, storage /storage/v1, site /site/)`);
+  console.log(`[dev-backend] demo sign-in: ${users.family1.email} / ${users.family1.password}`);
+  console.log(`[dev-backend] second family: ${users.family2.email} / ${users.family2.password}`);
+  if (args.has('--backend-only')) return;
+
+  expo = spawn('npx', ['expo', 'start', '--web', '--port', '8081'], { cwd: ROOT_DIR, stdio: 'inherit', env: process.env });
+  console.log('[dev-backend] app: http://localhost:8081 (Expo web dev server starting)');
+  expo.on('exit', (code) => void shutdown(code ?? 0));
+}
+
+void main();
