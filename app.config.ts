@@ -8,11 +8,6 @@ const config: ExpoConfig = {
   icon: './assets/images/Logo_institut_orvane.png',
   userInterfaceStyle: 'light',
   scheme: 'komradedez',
-  splash: {
-    image: './assets/images/Splash_KOM_Radedez.png',
-    resizeMode: 'contain',
-    backgroundColor: '#ffffff',
-  },
   android: {
     package: 'com.institutorvane.komradedez',
     adaptiveIcon: {
@@ -27,7 +22,14 @@ const config: ExpoConfig = {
     favicon: './assets/images/Logo_institut_orvane.png',
   },
   locales: {},
-  plugins: ['expo-font', 'expo-secure-store'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    [
+      'expo-splash-screen',
+      { image: './assets/images/Splash_KOM_Radedez.png', resizeMode: 'contain', backgroundColor: '#ffffff' },
+    ],
+  ],
   extra: {
     locale: 'fr',
   },
