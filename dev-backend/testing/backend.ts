@@ -2,6 +2,7 @@
 // folder and stack on free ports.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
+import { storageDirFor } from '../database';
 import { demoUsers, type DemoUser, localKeys } from '../env';
 import { startStack } from '../stack';
 import { createTestDatabase } from './db';
@@ -15,6 +16,8 @@ export interface TestBackend {
   /** Superuser connection string of the private database. */
   databaseUrl: string;
   databaseName: string;
+  /** Folder holding this backend's stored files, one sub-folder per bucket. */
+  storageDir: string;
   stop(): Promise<void>;
 }
 
@@ -52,6 +55,7 @@ export async function startTestBackend(opts: TestBackendOptions = {}): Promise<T
     users: demoUsers(),
     databaseUrl: db.connectionString,
     databaseName: db.name,
+    storageDir: storageDirFor(db.name),
     async stop() {
       await s.stop();
       await db.drop();
