@@ -1,0 +1,97 @@
+// The signed-in page: one tab screen above a bottom bar of four tabs. Only
+// the selected tab's screen is built; switching tabs starts the new one afresh.
+import { FontAwesome5 } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useViewState } from '../../../pendra_kit/pendra_util';
+import { usePendraTheme } from '../../../pendra_kit/theme';
+import { AccueilWidget } from '../accueil/accueil_widget';
+import { ActivitesWidget } from '../activites/activites_widget';
+import { MenuPlusWidget } from '../menu_plus/menu_plus_widget';
+import { PreceptoratWidget } from '../preceptorat/preceptorat_widget';
+
+export type TabKey = 'Accueil' | 'Preceptorat' | 'Activites' | 'MenuPlus';
+
+interface TabInfo {
+  key: TabKey;
+  screen: React.ComponentType;
+  icon: string;
+  brand?: boolean;
+  label: string;
+}
+
+export const NAV_BAR_TABS: readonly TabInfo[] = [
+  { key: 'Accueil', screen: AccueilWidget, icon: 'home', label: 'Acuueil' },
+  { key: 'Preceptorat', screen: PreceptoratWidget, icon: 'couch', label: 'Préceptorat' },
+  { key: 'Activites', screen: ActivitesWidget, icon: 'shapes', label: 'Activités' },
+  { key: 'MenuPlus', screen: MenuPlusWidget, icon: 'medium', brand: true, label: 'Plus' },
+];
+
+export interface NavBarPageProps {
+  initialPage?: string | null;
+}
+
+export function NavBarPage({ initialPage }: NavBarPageProps) {
+  const theme = usePendraTheme();
+  const insets = useSafeAreaInsets();
+  const view = useViewState();
+  const [state] = useState(() => ({ currentPageName: (initialPage ?? 'Accueil') as string, currentPage: null }));
+  const selected = Math.max(
+    0,
+    NAV_BAR_TABS.findIndex((t) => t.key === state.currentPageName),
+  );
+  const Screen = NAV_BAR_TABS[selected].screen;
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="nav-bar-page">
+      <View style={styles.body}>
+        <Screen />
+      </View>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.bar, { backgroundColor: theme.primaryBackground, paddingBottom: insets.bottom }]}
+      >
+        {NAV_BAR_TABS.map((tab, i) => {
+          const isSelected = i === selected;
+          const color = isSelected ? theme.primary : theme.secondaryText;
+          return (
+            <Pressable
+              key={tab.key}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected: isSelected }}
+              testID={`tab-${tab.key}`}
+              style={styles.item}
+              onPress={() =>
+                view.safeSetState(() => {
+                  state.currentPage = null;
+                  state.currentPageName = tab.key;
+                })
+              }
+            >
+              <FontAwesome5 name={tab.icon} size={25} color={color} solid={!tab.brand} brand={tab.brand} />
+              <Text style={[styles.label, { color, fontSize: isSelected ? 14 : 12 }]} numberOfLines={1}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#00000014',
+    elevation: 8,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 6, gap: 2 },
+  label: { fontFamily: 'Roboto_400Regular' },
+});
