@@ -227,15 +227,16 @@ export class QWUploadedFile {
     this.originalFilename = fields.originalFilename ?? '';
   }
 
+  /** Heights and widths keep a fraction digit (100.0), so the text reads back. */
   serialize(): string {
-    return JSON.stringify({
-      name: this.name ?? null,
-      bytes: this.bytes ? Array.from(this.bytes) : null,
-      height: this.height ?? null,
-      width: this.width ?? null,
-      blurHash: this.blurHash ?? null,
-      originalFilename: this.originalFilename,
-    });
+    const real = (v: number | undefined) => (v === undefined || !Number.isFinite(v) ? 'null' : doubleToString(v));
+    return (
+      `{"name":${JSON.stringify(this.name ?? null)},` +
+      `"bytes":${this.bytes ? JSON.stringify(Array.from(this.bytes)) : 'null'},` +
+      `"height":${real(this.height)},"width":${real(this.width)},` +
+      `"blurHash":${JSON.stringify(this.blurHash ?? null)},` +
+      `"originalFilename":${JSON.stringify(this.originalFilename)}}`
+    );
   }
 
   /** Reads serialize's text. Throws on a malformed text. */
