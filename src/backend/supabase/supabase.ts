@@ -1,8 +1,6 @@
 // The one backend client of the app.
 import { createClient, type SupabaseClient, type SupportedStorage } from '@supabase/supabase-js';
 
-import { config } from '../../config';
-
 export const CLIENT_INFO_HEADER = 'X-Client-Info';
 export const CLIENT_INFO_VALUE = 'pendra';
 
@@ -32,9 +30,15 @@ function defaultSessionStorage(): SupportedStorage {
   return mod.createSessionStorage();
 }
 
+function settings(): typeof import('../../config').config {
+  // Loaded lazily: the settings come from the app's build, which Node tests do not use.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('../../config') as typeof import('../../config')).config;
+}
+
 export function createPendraClient(options: SupaPendraOptions = {}): SupabaseClient {
-  const url = options.url ?? config.supabaseUrl;
-  const anonKey = options.anonKey ?? config.supabaseAnonKey;
+  const url = options.url ?? settings().supabaseUrl;
+  const anonKey = options.anonKey ?? settings().supabaseAnonKey;
   return createClient(url, anonKey, {
     global: {
       // Replaces the library's own X-Client-Info value.

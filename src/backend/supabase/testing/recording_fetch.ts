@@ -1,0 +1,30 @@
+// Test helpers: a fetch that records every request's method, address and
+// headers, and an in-memory session store.
+export interface RecordedRequest {
+  method: string;
+  url: URL;
+  headers: Headers;
+}
+
+export function recordingFetch(): { fetch: typeof fetch; requests: RecordedRequest[] } {
+  const requests: RecordedRequest[] = [];
+  const wrapped: typeof fetch = async (input, init) => {
+    const request = new Request(input as RequestInfo, init);
+    requests.push({ method: request.method, url: new URL(request.url), headers: new Headers(request.headers) });
+    return fetch(input as RequestInfo, init);
+  };
+  return { fetch: wrapped, requests };
+}
+
+export class MemorySessionStorage {
+  readonly values = new Map<string, string>();
+  async getItem(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async setItem(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+  async removeItem(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
