@@ -38,6 +38,23 @@ function httpStatus(port: number, p: string): Promise<number> {
   });
 }
 
+const WATCHDOG = `
+parent=$1; shift
+"$@" &
+child=$!
+while kill -0 "$parent" 2>/dev/null && kill -0 "$child" 2>/dev/null; do sleep 1; done
+kill "$child" 2>/dev/null
+wait "$child"
+`;
+
+function killGroup(child: ChildProcess, signal: NodeJS.Signals) {
+  try {
+    process.kill(-child.pid!, signal);
+  } catch {
+    /* already gone */
+  }
+}
+
 export interface Postgrest {
   port: number;
   stop(): Promise<void>;
@@ -52,7 +69,10 @@ export async function startPostgrest(opts: {
   for (let attempt = 0; ; attempt++) {
     const port = opts.port ?? (await freePort());
     const adminPort = await freePort();
-    const child: ChildProcess = spawn(postgrestBin(), [], {
+    // A small shell watchdog runs PostgREST in its own process group and ends
+    // it when this process dies without stopping it (a killed test worker).
+    const child: ChildProcess = spawn('/bin/sh', ['-c', WATCHDOG, 'postgrest-watchdog', String(process.pid), postgrestBin()], {
+      detached: true,
       stdio: ['ignore', 'ignore', 'pipe'],
       env: {
         PATH: process.env.PATH ?? '',
@@ -84,8 +104,8 @@ export async function startPostgrest(opts: {
           port,
           async stop() {
             if (!exited) {
-              child.kill('SIGTERM');
-              const t = setTimeout(() => child.kill('SIGKILL'), 3000);
+              killGroup(child, 'SIGTERM');
+              const t = setTimeout(() => killGroup(child, 'SIGKILL'), 3000);
               await exitedP;
               clearTimeout(t);
             }
@@ -95,7 +115,7 @@ export async function startPostgrest(opts: {
       await new Promise((r) => setTimeout(r, 20));
     }
     if (!exited) {
-      child.kill('SIGKILL');
+      killGroup(child, 'SIGKILL');
       await exitedP;
     }
     // A port taken between the check and the bind: try again with new ones.
