@@ -184,7 +184,9 @@ export function createAuthService(opts: AuthOptions): Handler {
     try {
       claims = await verifyJwt(token, jwtSecret);
     } catch (e) {
-      authError(res, 403, 'bad_jwt', `invalid JWT: unable to parse or verify signature, ${(e as Error).message}`);
+      const reason =
+        (e as { code?: string }).code === 'ERR_JWT_EXPIRED' ? 'token has invalid claims: token is expired' : (e as Error).message;
+      authError(res, 403, 'bad_jwt', `invalid JWT: unable to parse or verify signature, ${reason}`);
       return null;
     }
     if (typeof claims.sub !== 'string' || !claims.sub || claims.role === 'anon') {

@@ -115,6 +115,18 @@ function initCluster() {
   }
 }
 
+/** A cluster made by another major version cannot be started by these binaries. */
+function checkVersion(clusterMajor: string) {
+  const out = spawnSync(path.join(pgBinDir(), 'postgres'), ['--version'], { encoding: 'utf8' }).stdout ?? '';
+  const m = /(\d+)\.\d+/.exec(out);
+  if (m && m[1] !== clusterMajor) {
+    throw new Error(
+      `The cluster in ${PG_DATA} was made by PostgreSQL ${clusterMajor}, but ${pgBinDir()} holds PostgreSQL ${m[1]}: ` +
+        'remove that folder (its databases are rebuilt from the migrations) or set DEV_BACKEND_DATA_DIR elsewhere',
+    );
+  }
+}
+
 async function canConnect(): Promise<string | null> {
   const client = new Client({ connectionString: superuserUrl(), connectionTimeoutMillis: 2000 });
   try {
@@ -177,7 +189,9 @@ export async function ensureCluster(): Promise<{ port: number; startedHere: bool
     let startedHere = false;
     const dir = await canConnect();
     if (dir === null) {
-      if (!fs.existsSync(path.join(PG_DATA, 'PG_VERSION'))) initCluster();
+      const versionFile = path.join(PG_DATA, 'PG_VERSION');
+      if (!fs.existsSync(versionFile)) initCluster();
+      else checkVersion(fs.readFileSync(versionFile, 'utf8').trim());
       await startServer();
       startedHere = true;
     } else if (path.resolve(dir) !== path.resolve(PG_DATA)) {

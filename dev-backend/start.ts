@@ -8,7 +8,7 @@ import { demoUsers, ROOT_DIR } from './env';
 import { ensureCluster, releaseCluster } from './postgres';
 import { type Stack, startStack } from './stack';
 
-const DATABASE = 'radedez';
+const DATABASE = process.env.DEV_BACKEND_DATABASE || 'radedez';
 
 async function main() {
   const args = new Set(process.argv.slice(2));
@@ -52,6 +52,8 @@ async function main() {
       await buildDatabase(DATABASE, { verbose: true });
     } else if (!fs.existsSync(storageDirFor(DATABASE))) {
       console.warn('[dev-backend] the storage folder is missing; run with --reset to rebuild it');
+    } else {
+      console.log(`[dev-backend] reusing database ${DATABASE} (--reset rebuilds it from the migrations and the seed)`);
     }
     stack = await startStack({ databaseName: DATABASE, gatewayPort: port });
   } catch (e) {

@@ -120,7 +120,8 @@ export function createStorageService(opts: StorageOptions): Handler {
     try {
       return await verifyJwt(token, jwtSecret);
     } catch (e) {
-      throw new StorageError(400, '403', 'Unauthorized', (e as Error).message || 'invalid signature');
+      const expired = (e as { code?: string }).code === 'ERR_JWT_EXPIRED';
+      throw new StorageError(400, '403', 'Unauthorized', expired ? 'jwt expired' : 'invalid signature');
     }
   }
 
