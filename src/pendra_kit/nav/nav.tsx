@@ -161,6 +161,7 @@ export function SplashView() {
         source={require('../../../assets/images/Splash_KOM_Radedez.png')}
         style={styles.splashImage}
         resizeMode="contain"
+        testID="splash-image"
         accessibilityIgnoresInvertColors
       />
     </View>

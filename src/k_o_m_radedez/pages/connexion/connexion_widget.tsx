@@ -150,7 +150,7 @@ export function ConnexionWidget() {
           right={
             <TextInput.Icon
               testID="visibilite-mot-de-passe"
-              accessibilityLabel={model.passwordVisibility ? 'Masquer le mot de passe' : 'Afficher le mot de passe'}
+              accessibilityLabel={model.passwordVisibility ? 'Masquer' : 'Afficher'}
               forceTextInputFocus={false}
               onPress={() =>
                 view.safeSetState(() => {
