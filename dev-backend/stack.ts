@@ -18,8 +18,8 @@ export interface StackOptions {
   accessTokenLifetimeSeconds?: number;
   /** Fixed delay per request in ms; default DEV_BACKEND_DELAY_MS. */
   delayMs?: number;
-  /** Log one line per request (default true). */
-  log?: boolean;
+  /** Log one line per request (default true), or hand each line to a function. */
+  log?: boolean | ((line: string) => void);
   /** PostgREST connection pool size. */
   postgrestPool?: number;
 }
@@ -46,7 +46,7 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
       postgrestPort: postgrest.port,
       jwtSecret,
       delayMs: opts.delayMs ?? (Number.isFinite(envDelay) ? envDelay : 0),
-      log: opts.log === false ? false : undefined,
+      log: typeof opts.log === 'function' ? opts.log : opts.log === false ? false : undefined,
       auth: createAuthService({
         pool,
         jwtSecret,
