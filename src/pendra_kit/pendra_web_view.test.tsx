@@ -1,0 +1,86 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { PendraPdfViewer } from './pendra_pdf_viewer';
+import { bytesToBase64 } from './pendra_pdf_viewer';
+import { isChatSendLink, PendraWebView, shouldLoadInWebView } from './pendra_web_view';
+
+describe('PendraWebView', () => {
+  it.each([
+    ['https://wa.me/send?phone=2250700000000', true],
+    ['https://wa.me/2250700000000?text=Bonjour', true],
+    ['https://wa.me/other', false],
+    ['https://www.institut-orvane.example/contact', false],
+    ['http://wa.me/send?phone=1', false],
+  ])('%s is a chat link: %s', (url, expected) => {
+    expect(isChatSendLink(url, 'https://wa.me/2250700000000')).toBe(expected);
+  });
+
+  it('opens chat links outside and cancels them, loads every other address', () => {
+    const open = jest.fn().mockResolvedValue(true);
+    const saved = process.env.EXPO_PUBLIC_CHAT_SEND_URL;
+    process.env.EXPO_PUBLIC_CHAT_SEND_URL = 'https://wa.me/2250700000000';
+    const chat = 'https://wa.me/send?phone=2250700000000&text=Bonjour';
+    expect(shouldLoadInWebView(chat, open)).toBe(false);
+    expect(open).toHaveBeenCalledWith(chat);
+    expect(shouldLoadInWebView('https://example.org/page', open)).toBe(true);
+    expect(open).toHaveBeenCalledTimes(1);
+    process.env.EXPO_PUBLIC_CHAT_SEND_URL = saved;
+  });
+
+  it('loads the address with scripts on and media waiting for the user', async () => {
+    await render(<PendraWebView content="https://example.org/" width={320} height={640} />);
+    const view = screen.getByTestId('pendra-web-view');
+    expect(view.props.source).toEqual({ uri: 'https://example.org/' });
+    expect(view.props.javaScriptEnabled).toBe(true);
+    expect(view.props.mediaPlaybackRequiresUserAction).toBe(true);
+    expect(view.props.injectedJavaScript).toBeUndefined();
+    expect(view.props.onMessage).toBeUndefined();
+  });
+});
+
+describe('PendraPdfViewer (Android form)', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  it('shows an empty box for an empty address', async () => {
+    global.fetch = jest.fn();
+    await render(<PendraPdfViewer networkPath="" />);
+    expect(await screen.findByTestId('pdf-empty')).toBeTruthy();
+    expect(global.fetch).not.toHaveBeenCalled();
+  });
+
+  it('loads once per address and again when the address changes', async () => {
+    const fetchMock = jest.fn().mockResolvedValue({ ok: true, status: 200, arrayBuffer: async () => new Uint8Array([37, 80, 68, 70]).buffer });
+    global.fetch = fetchMock as unknown as typeof fetch;
+    const { rerender } = await render(<PendraPdfViewer networkPath="https://x/a.pdf" />);
+    expect(await screen.findByTestId('pdf-pages')).toBeTruthy();
+    await rerender(<PendraPdfViewer networkPath="https://x/a.pdf" />);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await rerender(<PendraPdfViewer networkPath="https://x/b.pdf" />);
+    expect(await screen.findByTestId('pdf-pages')).toBeTruthy();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(fetchMock.mock.calls[1][0]).toBe('https://x/b.pdf');
+  });
+
+  it('keeps its ring when the file cannot be fetched', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    global.fetch = jest.fn().mockResolvedValue({ ok: false, status: 404 }) as unknown as typeof fetch;
+    await render(<PendraPdfViewer networkPath="https://x/missing.pdf" />);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByTestId('pdf-loading')).toBeTruthy();
+    warn.mockRestore();
+  });
+
+  it.each([
+    [[], ''],
+    [[77], 'TQ=='],
+    [[77, 97], 'TWE='],
+    [[77, 97, 110], 'TWFu'],
+    [[255, 0, 128, 1], '/wCAAQ=='],
+  ])('base64 of %j is %s', (bytes, expected) => {
+    expect(bytesToBase64(new Uint8Array(bytes))).toBe(expected);
+  });
+});
