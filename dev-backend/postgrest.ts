@@ -42,6 +42,7 @@ const WATCHDOG = `
 parent=$1; shift
 "$@" &
 child=$!
+trap 'kill "$child" 2>/dev/null; wait "$child"; exit 0' TERM INT
 while kill -0 "$parent" 2>/dev/null && kill -0 "$child" 2>/dev/null; do sleep 1; done
 kill "$child" 2>/dev/null
 wait "$child"
