@@ -35,7 +35,7 @@ export interface QWButtonOptions {
 }
 
 /** Runs an action once at a time: presses while it runs are ignored. */
-function usePressGuard(action: (() => Promise<unknown> | unknown) | undefined) {
+export function usePressGuard(action: (() => Promise<unknown> | unknown) | undefined) {
   const [loading, setLoading] = useState(false);
   const running = useRef(false);
   const mounted = useRef(true);

@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { PendraIconButton, QWButtonWidget, usePressGuard } from './pendra_widgets';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+// fireEvent waits for the handler's promise: start the press, let React render, go on.
+async function startPress(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  const pending = fireEvent.press(element);
+  await new Promise((r) => setTimeout(r, 0));
+  return pending;
+}
+
+describe('QWButtonWidget', () => {
+  test('ignores presses while its action runs and shows the ring meanwhile', async () => {
+    const d = deferred();
+    const action = jest.fn(() => d.promise);
+    await render(<QWButtonWidget text="Se connecter" onPressed={action} options={{ width: 200, height: 44 }} />);
+    const first = startPress(screen.getByRole('button'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(screen.getByTestId('button-progress')).toBeTruthy();
+    expect(screen.queryByText('Se connecter')).toBeNull();
+    await fireEvent.press(screen.getByRole('button'));
+    expect(action).toHaveBeenCalledTimes(1);
+    d.resolve();
+    await first;
+    await waitFor(() => expect(screen.queryByTestId('button-progress')).toBeNull());
+    await fireEvent.press(screen.getByRole('button'));
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failing action clears the loading flag and the failure reaches the caller of the press', async () => {
+    const failure = new Error('write failed');
+    let guard: ReturnType<typeof usePressGuard> | undefined;
+    function Probe() {
+      guard = usePressGuard(async () => {
+        throw failure;
+      });
+      return null;
+    }
+    await render(<Probe />);
+    await act(async () => {
+      await expect(guard!.onPress!()).rejects.toBe(failure);
+    });
+    expect(guard!.loading).toBe(false);
+  });
+
+  test('without an action it is disabled, drawn in disabledColor, and does nothing', async () => {
+    await render(<QWButtonWidget text="OK" options={{ color: '#111111', disabledColor: '#999999' }} />);
+    const button = screen.getByRole('button');
+    expect(button).toBeDisabled();
+    expect(button).toHaveStyle({ backgroundColor: '#999999' });
+  });
+
+  test('font size 0 gives no label', async () => {
+    await render(<QWButtonWidget text="Caché" onPressed={() => {}} options={{ textStyle: { fontSize: 0 } }} />);
+    expect(screen.queryByText('Caché')).toBeNull();
+  });
+});
+
+describe('PendraIconButton', () => {
+  test('ignores presses while its action runs', async () => {
+    const d = deferred();
+    const action = jest.fn(() => d.promise);
+    await render(<PendraIconButton icon={{ name: 'close' }} onPressed={action} accessibilityLabel="Fermer" />);
+    const first = startPress(screen.getByLabelText('Fermer'));
+    await new Promise((r) => setTimeout(r, 0));
+    await fireEvent.press(screen.getByLabelText('Fermer'));
+    expect(action).toHaveBeenCalledTimes(1);
+    d.resolve();
+    await first;
+    await fireEvent.press(screen.getByLabelText('Fermer'));
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+});
