@@ -1,10 +1,13 @@
 // PDF viewer in the browser: pdf.js draws each page into a canvas. pdf.js and
-// its worker code are bundled with the app (loaded on first use) and run on the
-// page's own thread, so nothing is fetched from elsewhere.
+// its worker code are bundled with the app and run on the page's own thread,
+// so nothing is fetched from elsewhere.
 import React, { createElement, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
+import * as pdfjs from 'pdfjs-dist';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
+// @ts-expect-error the worker build ships no type declarations
+import * as pdfjsWorker from 'pdfjs-dist/build/pdf.worker.min.mjs';
 
 import { boxStyle, PendraPdfViewerProps, usePdfDocument } from './pendra_pdf_viewer_common';
 
@@ -12,27 +15,10 @@ export type { PendraPdfViewerProps } from './pendra_pdf_viewer_common';
 
 const RING_COLOR = '#1A2751E8';
 
-type PdfJs = typeof import('pdfjs-dist');
-let pdfjsPromise: Promise<PdfJs> | null = null;
-
-function loadPdfJs(): Promise<PdfJs> {
-  if (!pdfjsPromise) {
-    pdfjsPromise = (async () => {
-      // The worker's handler in this thread: pdf.js then needs no worker file.
-      // @ts-expect-error the worker build ships no type declarations
-      const worker = await import('pdfjs-dist/build/pdf.worker.min.mjs');
-      (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = worker;
-      return import('pdfjs-dist');
-    })();
-    pdfjsPromise.catch(() => {
-      pdfjsPromise = null;
-    });
-  }
-  return pdfjsPromise;
-}
+// The worker's handler in this thread: pdf.js then needs no worker file.
+(globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = pdfjsWorker;
 
 async function openDocument(bytes: Uint8Array): Promise<PDFDocumentProxy> {
-  const pdfjs = await loadPdfJs();
   return pdfjs.getDocument({ data: bytes, isEvalSupported: false }).promise;
 }
 

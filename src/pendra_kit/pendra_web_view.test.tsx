@@ -1,8 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PendraPdfViewer } from './pendra_pdf_viewer';
-import { bytesToBase64 } from './pendra_pdf_viewer';
+import { bytesToBase64, PendraPdfViewer } from './pendra_pdf_viewer';
 import { isChatSendLink, PendraWebView, shouldLoadInWebView } from './pendra_web_view';
 
 describe('PendraWebView', () => {
