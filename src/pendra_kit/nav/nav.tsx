@@ -146,10 +146,19 @@ function stripSlash(path: string): string {
   return path.replace(/^\//, '');
 }
 
+function appLinkPrefixes(): string[] {
+  try {
+    return [Linking.createURL('/')];
+  } catch {
+    // No app manifest (tests): paths still map on the web.
+    return [];
+  }
+}
+
 export function createLinking(): LinkingOptions<StackParams> {
   const screens = Object.fromEntries(routes.map((r) => [r.name, stripSlash(r.path)])) as Record<string, string>;
   return {
-    prefixes: [Linking.createURL('/')],
+    prefixes: appLinkPrefixes(),
     config: { screens: { ...screens, _notFound: '*' } },
   };
 }
