@@ -11,86 +11,14 @@ import { setCurrentUser } from '../../../auth/auth_user';
 import { hideCurrentSnackBar } from '../../../pendra_kit/overlay';
 import App from '../../../main';
 import { FAMILY_DATA_ERROR } from './connexion_widget';
+import { fakeBackend as mockBackend, MemoryStore } from '../../../auth/testing/fake_backend';
 
-type Listener = (event: string, session: unknown) => void;
-
-const mockBackend = {
-  listeners: new Set<Listener>(),
-  session: null as null | { user: { id: string }; access_token: string },
-  signInResult: null as null | { user?: { id: string }; error?: Error },
-  tables: {} as Record<string, { rows: Record<string, unknown>[]; error?: Error; filters: [string, unknown][] }>,
-  signOut: jest.fn(async (_opts: unknown) => {
-    mockBackend.session = null;
-    mockBackend.emit('SIGNED_OUT');
-    return { error: null };
-  }),
-  emit(event: string) {
-    for (const l of [...mockBackend.listeners]) l(event, mockBackend.session);
-  },
-};
-
-jest.mock('../../../backend/supabase/supabase', () => ({
-  SupaPendra: {
-    initialize: jest.fn(async () => {}),
-    get client() {
-      return {
-        auth: {
-          onAuthStateChange(l: Listener) {
-            mockBackend.listeners.add(l);
-            setTimeout(() => l('INITIAL_SESSION', mockBackend.session), 0);
-            return { data: { subscription: { unsubscribe: () => mockBackend.listeners.delete(l) } } };
-          },
-          async signInWithPassword({ email }: { email: string; password: string }) {
-            const r = mockBackend.signInResult!;
-            if (r.error) return { data: { user: null, session: null }, error: r.error };
-            mockBackend.session = { user: r.user!, access_token: `token-${email}` };
-            setTimeout(() => mockBackend.emit('SIGNED_IN'), 0);
-            return { data: { user: r.user, session: mockBackend.session }, error: null };
-          },
-          signOut: (opts: unknown) => mockBackend.signOut(opts),
-        },
-      };
-    },
-  },
-}));
-
-jest.mock('../../../backend/supabase/database/database', () => {
-  function table(name: string) {
-    return class {
-      async queryRows(fn: (q: unknown) => unknown) {
-        const t = mockBackend.tables[name];
-        const q = {
-          eq(column: string, value: unknown) {
-            t.filters.push([column, value]);
-            return q;
-          },
-        };
-        fn(q);
-        await new Promise((r) => setTimeout(r, 5));
-        if (t.error) throw t.error;
-        return t.rows;
-      }
-    };
-  }
-  return {
-    UtilisateursTable: table('utilisateurs'),
-    DonneesfamilleperesmeresTable: table('donneesfamilleperesmeres'),
-    ParametresAppRadedezTable: table('parametres_app_radedez'),
-  };
-});
-
-class MemoryStore {
-  values = new Map<string, string>();
-  async read(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async delete(key: string) {
-    this.values.delete(key);
-  }
-}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../../backend/supabase/supabase', () => require('../../../auth/testing/fake_backend').fakeSupabaseModule());
+jest.mock('../../../backend/supabase/database/database', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../../auth/testing/fake_backend').fakeDatabaseModule(),
+);
 
 const FAMILY_ROW = {
   matriculeFamille: 'F001',
@@ -122,9 +50,7 @@ beforeEach(() => {
   QWAppState.resetForTests();
   setCurrentUser(null);
   hideCurrentSnackBar();
-  mockBackend.listeners.clear();
-  mockBackend.session = null;
-  mockBackend.signOut.mockClear();
+  mockBackend.reset();
   mockBackend.tables = {
     utilisateurs: { rows: [{ matriculeFamille: 'F001' }, { matriculeFamille: 'F999' }], filters: [] },
     donneesfamilleperesmeres: { rows: [FAMILY_ROW], filters: [] },

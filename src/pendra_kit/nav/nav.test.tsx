@@ -1,0 +1,136 @@
+// The router inside the real root: splash phase, "/" by signed-in state,
+// tab routes with and without parameters, go/push/safePop.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { QWAppState } from '../../app_state';
+import { AppStateNotifier } from '../../auth/app_state_notifier';
+import { setCurrentUser } from '../../auth/auth_user';
+import { fakeBackend, MemoryStore } from '../../auth/testing/fake_backend';
+import App from '../../main';
+import { hideCurrentSnackBar, showModalBottomSheet } from '../overlay';
+import { goNamed, navigationRef, pushNamed, routes, safePop } from './nav';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../backend/supabase/supabase', () => require('../../auth/testing/fake_backend').fakeSupabaseModule());
+
+jest.setTimeout(20000);
+
+beforeEach(() => {
+  AppStateNotifier.resetForTests();
+  QWAppState.resetForTests();
+  setCurrentUser(null);
+  fakeBackend.reset();
+});
+afterEach(() => hideCurrentSnackBar());
+
+async function startApp(start?: () => Promise<void>) {
+  await render(<App start={start ?? (() => QWAppState.instance.initializePersistedState(new MemoryStore()))} />);
+}
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const selectedTab = () => screen.getAllByRole('tab').filter((t) => t.props.accessibilityState?.selected).map((t) => t.props.accessibilityLabel);
+
+test('every route is registered with its path', () => {
+  expect(routes.map((r) => [r.name, r.path])).toEqual([
+    ['_initialize', '/'],
+    ['Accueil', '/accueil'],
+    ['Connexion', '/connexion'],
+    ['GaleriePub', '/galeriePub'],
+    ['Requetes', '/requetes'],
+    ['Documents', '/documents'],
+    ['Taches', '/taches'],
+    ['Informations', '/informations'],
+    ['Activites', '/activites'],
+    ['PageSiteInternet', '/pageSiteInternet'],
+    ['Preceptorat', '/preceptorat'],
+    ['MenuPlus', '/menuPlus'],
+  ]);
+});
+
+test('cold start: the splash picture until the splash ends, then the sign-in card', async () => {
+  await startApp();
+  await screen.findByTestId('splash-image');
+  // The user stream's first value arrives at once; the splash stays until its timer.
+  await waitFor(() => expect(AppStateNotifier.instance.user).not.toBeNull());
+  expect(AppStateNotifier.instance.showSplashImage).toBe(true);
+  expect(screen.queryByText('Se connecter')).toBeNull();
+  expect(await screen.findByText('Se connecter', {}, { timeout: 3000 })).toBeTruthy();
+  expect(screen.queryByTestId('splash-image')).toBeNull();
+});
+
+test('a restart with a stored session opens the home tab; a session that ends on its own shows sign-in at "/"', async () => {
+  fakeBackend.session = { user: { id: 'uid-1' }, access_token: 't' };
+  await startApp();
+  expect(await screen.findByText('Acuueil', {}, { timeout: 3000 })).toBeTruthy();
+  expect(selectedTab()).toEqual(['Acuueil']);
+  await act(async () => {
+    fakeBackend.session = null;
+    fakeBackend.emit('SIGNED_OUT');
+    await new Promise((r) => setTimeout(r, 10));
+  });
+  expect(await screen.findByText('Se connecter')).toBeTruthy();
+});
+
+test('tab routes: the bar on that tab without parameters, the screen alone with one; push stacks, safePop returns', async () => {
+  fakeBackend.session = { user: { id: 'uid-1' }, access_token: 't' };
+  await startApp();
+  await screen.findByText('Acuueil', {}, { timeout: 3000 });
+
+  await act(async () => goNamed('Activites'));
+  expect(selectedTab()).toEqual(['Activités']);
+
+  await act(async () => goNamed('Activites', { source: 'lien' }));
+  expect(screen.queryByTestId('nav-bar-page')).toBeNull();
+  expect(screen.getByTestId('activites')).toBeTruthy();
+
+  await act(async () => goNamed('MenuPlus', { __transition_info__: {} }));
+  expect(selectedTab()).toEqual(['Plus']);
+  await fireEvent.press(screen.getByTestId('menu-Preceptorat'));
+  expect(routeNames()).toEqual(['MenuPlus', 'Preceptorat']);
+  expect(selectedTab()).toContain('Préceptorat');
+
+  await act(async () => safePop());
+  expect(routeNames()).toEqual(['MenuPlus']);
+  expect(selectedTab()).toEqual(['Plus']);
+
+  // A stand-in screen returns by going to "MenuPlus" by name.
+  await act(async () => pushNamed('Documents'));
+  await fireEvent.press(screen.getByText('Retour'));
+  expect(routeNames()).toEqual(['MenuPlus']);
+
+  // With nothing to pop, safePop goes to "/".
+  await act(async () => safePop());
+  expect(routeNames()).toEqual(['_initialize']);
+  expect(selectedTab()).toEqual(['Acuueil']);
+});
+
+test('safePop closes the topmost sheet first', async () => {
+  await startApp();
+  await screen.findByText('Se connecter', {}, { timeout: 3000 });
+  await act(async () => pushNamed('Connexion'));
+  let closedWith: unknown = 'open';
+  await act(async () => {
+    void showModalBottomSheet(() => <Text>Feuille</Text>).then((v) => (closedWith = v));
+  });
+  expect(screen.getByText('Feuille')).toBeTruthy();
+  await act(async () => safePop());
+  expect(screen.queryByText('Feuille')).toBeNull();
+  expect(closedWith).toBeUndefined();
+  expect(routeNames()).toEqual(['_initialize', 'Connexion']);
+});
+
+test('a start-up failure shows its page, and "Réessayer" runs start-up again', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const start = jest
+    .fn<Promise<void>, []>()
+    .mockRejectedValueOnce(new Error('preferences unreadable'))
+    .mockImplementation(() => QWAppState.instance.initializePersistedState(new MemoryStore()));
+  await startApp(start);
+  expect(await screen.findByText("Impossible de démarrer l'application.")).toBeTruthy();
+  await fireEvent.press(screen.getByText('Réessayer'));
+  expect(await screen.findByText('Se connecter', {}, { timeout: 3000 })).toBeTruthy();
+  expect(start).toHaveBeenCalledTimes(2);
+  warn.mockRestore();
+});
