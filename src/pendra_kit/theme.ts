@@ -108,10 +108,11 @@ export interface PendraTextStyle extends TextStyle {
   color: string;
 }
 
-/** 0xAARRGGBB → '#RRGGBBAA'. */
+/** 0xAARRGGBB → '#RRGGBBAA' ('#RRGGBB' when opaque). */
 export function argb(value: number): string {
   const hex = (value >>> 0).toString(16).padStart(8, '0').toUpperCase();
-  return `#${hex.slice(2)}${hex.slice(0, 2)}`;
+  const alpha = hex.slice(0, 2);
+  return alpha === 'FF' ? `#${hex.slice(2)}` : `#${hex.slice(2)}${alpha}`;
 }
 
 /** The same colour with another opacity (0..1). */
