@@ -5,6 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', '.dev-backend-data/*', 'public/*', 'e2e/artifacts/*'],
+    ignores: ['src/**/*.generated.ts', 'dist/*', 'node_modules/*', '.expo/*', '.dev-backend-data/*', 'public/*', 'e2e/artifacts/*'],
   },
 ]);

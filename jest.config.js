@@ -3,6 +3,8 @@
 const path = require('path');
 
 module.exports = {
+  // Backend tests start a private stack per file.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
@@ -24,7 +26,6 @@ module.exports = {
       transformIgnorePatterns: ['node_modules/(?!(jose|@noble|date-fns)/)'],
       globalSetup: '<rootDir>/dev-backend/testing/global-setup.ts',
       globalTeardown: '<rootDir>/dev-backend/testing/global-teardown.ts',
-      testTimeout: 30000,
     },
   ],
 };

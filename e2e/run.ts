@@ -1,6 +1,6 @@
 // Runs the browser journeys: web export + seeded local backend + Chromium.
 // E2E_REUSE_EXPORT=1 skips the export when e2e/artifacts/dist already holds one.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -24,7 +24,8 @@ async function main() {
   });
   let status = 1;
   try {
-    const result = spawnSync(
+    // Async spawn: the backend and the static server live in this process.
+    const child = spawn(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...selected],
       {
@@ -33,7 +34,7 @@ async function main() {
         env: { ...process.env, E2E_APP_URL: stack.appUrl, E2E_BACKEND_URL: stack.backendUrl },
       },
     );
-    status = result.status ?? 1;
+    status = await new Promise<number>((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
   } finally {
     await stack.stop();
   }

@@ -2,14 +2,18 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, backendUrl, launchBrowser, newPhone } from '../lib/browser';
+import { appUrl, launchBrowser, newPhone } from '../lib/browser';
 import { demoUser, signUpUser } from '../lib/backend';
 
 const TABS = ['Acuueil', 'Préceptorat', 'Activités', 'Plus'];
 
+function open(page: Page, path = '/') {
+  return page.goto(appUrl() + path, { waitUntil: 'domcontentloaded' });
+}
+
 async function signIn(page: Page, email: string, password: string) {
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Mot de passe').fill(password);
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Mot de passe' }).fill(password);
   await page.getByText('Se connecter', { exact: true }).click();
 }
 
@@ -34,28 +38,28 @@ describe('signing in', () => {
 
   test('cold start shows the splash picture, then the sign-in card', async () => {
     const { context, page } = await newPhone(browser);
-    await page.goto(appUrl());
-    await page.locator('[data-testid="splash-image"]').waitFor({ timeout: 15000 });
+    await open(page);
+    await page.locator('img[src*="Splash_KOM_Radedez"]').waitFor({ timeout: 15000 });
     await page.getByText('Se connecter', { exact: true }).waitFor({ timeout: 15000 });
-    assert.equal(await page.locator('[data-testid="splash-image"]').count(), 0);
+    assert.equal(await page.locator('img[src*="Splash_KOM_Radedez"]').count(), 0);
     await page.getByText('Entrez vos informations de connexion.').waitFor();
     await context.close();
   });
 
   test('a wrong password shows the service message and keeps the texts', async () => {
     const { context, page } = await newPhone(browser);
-    await page.goto(appUrl());
+    await open(page);
     const user = demoUser(1);
     await signIn(page, user.email, 'not-the-password');
     await page.getByText('Error: Invalid login credentials').waitFor({ timeout: 15000 });
-    assert.equal(await page.getByLabel('Email').inputValue(), user.email);
-    assert.equal(await page.getByLabel('Mot de passe').inputValue(), 'not-the-password');
+    assert.equal(await page.getByRole('textbox', { name: 'Email' }).inputValue(), user.email);
+    assert.equal(await page.getByRole('textbox', { name: 'Mot de passe' }).inputValue(), 'not-the-password');
     await context.close();
   });
 
   test('the right password loads the family, goes home, and a restart keeps the session', async () => {
     const { context, page } = await newPhone(browser);
-    await page.goto(appUrl());
+    await open(page);
     const user = demoUser(1);
     await signIn(page, user.email, user.password);
     await expectHomeTabs(page);
@@ -68,7 +72,7 @@ describe('signing in', () => {
     assert.match((await stored(page, 'qw_famillePereMere')) ?? '', /F001/);
 
     // Restart at "/": the stored session goes straight to the home tab.
-    await page.goto(appUrl());
+    await open(page);
     await expectHomeTabs(page);
     assert.equal(await page.getByText('Se connecter', { exact: true }).count(), 0);
     await context.close();
@@ -78,25 +82,24 @@ describe('signing in', () => {
     const email = `sans.famille.${Date.now()}@demo.orvane.local`;
     await signUpUser(email, 'Sans-famille-2026');
     const { context, page } = await newPhone(browser);
-    await page.goto(appUrl());
+    await open(page);
     await signIn(page, email, 'Sans-famille-2026');
     await page
       .getByText('Impossible de récupérer les données de votre famille. Veuillez réessayer.')
       .waitFor({ timeout: 15000 });
     await page.getByText('Se connecter', { exact: true }).waitFor();
-    assert.equal(await page.getByLabel('Email').inputValue(), email);
+    assert.equal(await page.getByRole('textbox', { name: 'Email' }).inputValue(), email);
     // Reloading stays signed out: the local session was removed.
-    await page.goto(appUrl());
+    await open(page);
     await page.getByText('Se connecter', { exact: true }).waitFor({ timeout: 15000 });
     await context.close();
   });
 
   test('an unknown path shows the page of "/"', async () => {
     const { context, page } = await newPhone(browser);
-    await page.goto(appUrl() + '/nulle-part');
+    await open(page, '/nulle-part');
     await page.getByText('Se connecter', { exact: true }).waitFor({ timeout: 15000 });
     await context.close();
   });
 });
 
-export { backendUrl };
