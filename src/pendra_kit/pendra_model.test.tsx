@@ -62,8 +62,9 @@ describe('PendraModel', () => {
 
   test('a page model is disposed directly, even if placed under a provider', async () => {
     let seen: CounterModel | undefined;
+    const record = (m: CounterModel) => (seen = m);
     function Page() {
-      seen = usePageModel(CounterModel, () => new CounterModel());
+      record(usePageModel(CounterModel, () => new CounterModel()));
       return null;
     }
     const parentModel = new CounterModel();
