@@ -206,10 +206,14 @@ function SnackBarView() {
 /** Renders the open overlays and the snack bar above every page. */
 export function OverlayHost() {
   const list = useSyncExternalStore(overlays.subscribe, overlays.get, overlays.get);
+  const anyOpen = list.length > 0;
   useEffect(() => {
+    // Registered when an overlay opens, so it runs before the navigator's own
+    // handler (the last one registered is asked first): back closes the top one.
+    if (!anyOpen) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => closeTopOverlay());
     return () => sub.remove();
-  }, []);
+  }, [anyOpen]);
   return (
     <Portal>
       {list.map((entry) => (
