@@ -1,8 +1,10 @@
 // Benchmarks, each printed as a ratio measured in this run:
 // 1. the web bundle: gzip size against raw size;
 // 2. sign-in: time from the tap on "Se connecter" to the home tab, under an
-//    injected per-request delay, against the network's critical path (the
-//    token request, then the family number and the family record in turn);
+//    injected per-request delay, against the network's critical path: the
+//    token request, then the family number and the family record in turn,
+//    each preceded in the browser by its CORS preflight (preflights are cached
+//    per address, and every one of these addresses is new);
 // 3. lists: the table layer reading a long list against a short one, per row.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -21,7 +23,8 @@ const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'e2e', 'artifacts', 'bench-dist');
 const BACKEND_PORT = 54341;
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS || 150);
-const SIGN_IN_ROUND_TRIPS = 3;
+// Three requests in sequence, each with its preflight.
+const SIGN_IN_ROUND_TRIPS = 6;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 

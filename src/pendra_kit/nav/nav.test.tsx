@@ -9,6 +9,7 @@ import { AppStateNotifier } from '../../auth/app_state_notifier';
 import { setCurrentUser } from '../../auth/auth_user';
 import { fakeBackend, MemoryStore } from '../../auth/testing/fake_backend';
 import App from '../../main';
+import { hasFadeRoute, pushFadeRoute } from '../fade_route';
 import { hideCurrentSnackBar, showModalBottomSheet } from '../overlay';
 import { goNamed, navigationRef, pushNamed, routes, safePop } from './nav';
 
@@ -119,6 +120,30 @@ test('safePop closes the topmost sheet first', async () => {
   expect(screen.queryByText('Feuille')).toBeNull();
   expect(closedWith).toBeUndefined();
   expect(routeNames()).toEqual(['_initialize', 'Connexion']);
+});
+
+test('safePop closes a faded page above a sheet first, then the sheet; go closes both', async () => {
+  await startApp();
+  await screen.findByText('Se connecter', {}, { timeout: 3000 });
+  await act(async () => pushNamed('Connexion'));
+  await act(async () => {
+    void showModalBottomSheet(() => <Text>Feuille</Text>);
+    void pushFadeRoute(() => <Text>Image</Text>);
+  });
+  await act(async () => safePop());
+  expect(hasFadeRoute()).toBe(false);
+  expect(screen.getByText('Feuille')).toBeTruthy();
+  await act(async () => safePop());
+  expect(screen.queryByText('Feuille')).toBeNull();
+  expect(routeNames()).toEqual(['_initialize', 'Connexion']);
+
+  await act(async () => {
+    void showModalBottomSheet(() => <Text>Feuille</Text>);
+    void pushFadeRoute(() => <Text>Image</Text>);
+  });
+  await act(async () => goNamed('Connexion'));
+  expect(hasFadeRoute()).toBe(false);
+  expect(screen.queryByText('Feuille')).toBeNull();
 });
 
 test('a start-up failure shows its page, and "Réessayer" runs start-up again', async () => {

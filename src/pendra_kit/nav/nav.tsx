@@ -26,6 +26,7 @@ import { PageSiteInternetWidget } from '../../k_o_m_radedez/pages/page_site_inte
 import { PreceptoratWidget } from '../../k_o_m_radedez/pages/preceptorat/preceptorat_widget';
 import { RequetesWidget } from '../../k_o_m_radedez/pages/requetes/requetes_widget';
 import { TachesWidget } from '../../k_o_m_radedez/pages/taches/taches_widget';
+import { closeTopFadeRoute, FadeRouteHost } from '../fade_route';
 import { closeAllOverlays, closeTopOverlay, OverlayHost } from '../overlay';
 import { PendraTheme } from '../theme';
 
@@ -108,6 +109,9 @@ function whenReady(action: () => void): void {
 export function goNamed(name: RouteName, params?: Record<string, unknown>): void {
   whenReady(() => {
     closeAllOverlays();
+    while (closeTopFadeRoute()) {
+      // each call starts closing the topmost page still open
+    }
     logRoute(`go ${name}`);
     navigationRef.reset({ index: 0, routes: [{ name, params }] });
   });
@@ -131,8 +135,10 @@ export function canPop(): boolean {
   return navigationRef.isReady() && navigationRef.canGoBack();
 }
 
-/** Closes the topmost sheet or dialog, else pops the page, else goes to "/". */
+/** Closes the topmost faded page, sheet or dialog, else pops the page, else goes to "/". */
 export function safePop(): void {
+  // Faded pages (the full-screen image) are drawn above the sheets.
+  if (closeTopFadeRoute()) return;
   if (closeTopOverlay()) return;
   if (canPop()) {
     logRoute('pop');
@@ -237,6 +243,7 @@ export function RouterView({ router, documentTitle = 'V2 KOM Radedez' }: { route
         ))}
       </Stack.Navigator>
       <OverlayHost />
+      <FadeRouteHost />
     </NavigationContainer>
   );
 }
