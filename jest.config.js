@@ -22,7 +22,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.node.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/.dev-backend-data/'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: path.join(__dirname, 'babel.config.js') }] },
+      transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: path.resolve('babel.config.js') }] },
       transformIgnorePatterns: ['node_modules/(?!(jose|@noble|date-fns)/)'],
       globalSetup: '<rootDir>/dev-backend/testing/global-setup.ts',
       globalTeardown: '<rootDir>/dev-backend/testing/global-teardown.ts',

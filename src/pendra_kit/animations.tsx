@@ -122,15 +122,21 @@ export function setupAnimations(infos: Iterable<AnimationInfo>): void {
   for (const info of infos) createAnimation(info);
 }
 
+const CURVE_SAMPLES = 24;
+
 function progress(t: Animated.Value, e: Effect): Animated.AnimatedInterpolation<number> {
   const start = e.delay;
   const end = e.delay + Math.max(e.duration, 0.001);
-  return t.interpolate({
-    inputRange: [start, end],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-    easing: e.curve ?? Curves.linear,
-  });
+  const curve = e.curve ?? Curves.linear;
+  // The native driver takes no easing in an interpolation: sample the curve
+  // into a piecewise-linear one instead.
+  const inputRange: number[] = [];
+  const outputRange: number[] = [];
+  for (let i = 0; i <= CURVE_SAMPLES; i++) {
+    inputRange.push(start + ((end - start) * i) / CURVE_SAMPLES);
+    outputRange.push(curve(i / CURVE_SAMPLES));
+  }
+  return t.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
 }
 
 function lerp(p: Animated.AnimatedInterpolation<number>, a: number, b: number) {
