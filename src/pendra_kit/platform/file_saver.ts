@@ -3,17 +3,9 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-export interface SaveFileRequest {
-  /** A safe file name without extension. */
-  name: string;
-  bytes: Uint8Array;
-  /** Extension without the dot; may be empty. */
-  extension: string;
-  mimeType: string;
-}
+import type { FileSaver } from './file_saver_types';
 
-/** Saves the file; gives where it went. */
-export type FileSaver = (request: SaveFileRequest) => Promise<string>;
+export type { FileSaver, SaveFileRequest } from './file_saver_types';
 
 export const saveFileToDevice: FileSaver = async ({ name, bytes, extension, mimeType }) => {
   const fileName = extension ? `${name}.${extension}` : name;

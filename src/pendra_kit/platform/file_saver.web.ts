@@ -1,12 +1,7 @@
 // Saving a downloaded file in the browser: a temporary download link.
-export interface SaveFileRequest {
-  name: string;
-  bytes: Uint8Array;
-  extension: string;
-  mimeType: string;
-}
+import type { FileSaver } from './file_saver_types';
 
-export type FileSaver = (request: SaveFileRequest) => Promise<string>;
+export type { FileSaver, SaveFileRequest } from './file_saver_types';
 
 export const saveFileToDevice: FileSaver = async ({ name, bytes, extension, mimeType }) => {
   const fileName = extension ? `${name}.${extension}` : name;

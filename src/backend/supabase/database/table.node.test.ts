@@ -1,9 +1,7 @@
-import WebSocket from 'ws';
-
-import { startTestBackend, type TestBackend } from '../../../../dev-backend/testing/backend';
+import type { TestBackend } from '../../../../dev-backend/testing/backend';
 import { PendraDateTime } from '../../schema/util/date_time';
-import { SupaPendra } from '../supabase';
-import { MemorySessionStorage, recordingFetch, type RecordedRequest } from '../testing/recording_fetch';
+import type { RecordedRequest } from '../testing/recording_fetch';
+import { startSignedInBackend, stopSignedInBackend } from '../testing/signed_in_backend';
 import * as db from './database';
 import { classBaseName, getterName } from './define';
 import { TABLE_DEFINITIONS } from './tables/definitions';
@@ -13,24 +11,9 @@ let requests: RecordedRequest[];
 let log: jest.SpyInstance;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
-  const recorder = recordingFetch();
-  requests = recorder.requests;
-  await SupaPendra.initialize({
-    url: backend.url,
-    anonKey: backend.anonKey,
-    storage: new MemorySessionStorage(),
-    fetch: recorder.fetch,
-    realtimeTransport: WebSocket,
-  });
-  const { family1 } = backend.users;
-  const { error } = await SupaPendra.client.auth.signInWithPassword({ email: family1.email, password: family1.password });
-  if (error) throw error;
+  ({ backend, requests } = await startSignedInBackend());
 });
-afterAll(async () => {
-  await SupaPendra.client.auth.signOut().catch(() => undefined);
-  await backend?.stop();
-});
+afterAll(() => stopSignedInBackend(backend));
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -1,32 +1,16 @@
-import WebSocket from 'ws';
-
-import { startTestBackend, type TestBackend } from '../../../../dev-backend/testing/backend';
+import type { TestBackend } from '../../../../dev-backend/testing/backend';
 import { SupaPendra } from '../supabase';
-import { MemorySessionStorage, recordingFetch, type RecordedRequest } from '../testing/recording_fetch';
+import type { RecordedRequest } from '../testing/recording_fetch';
+import { startSignedInBackend, stopSignedInBackend } from '../testing/signed_in_backend';
 import { contentTypeOf, uploadSupabaseStorageFile, uploadSupabaseStorageFiles, type SelectedFile } from './storage';
 
 let backend: TestBackend;
 let requests: RecordedRequest[];
 
 beforeAll(async () => {
-  backend = await startTestBackend();
-  const recorder = recordingFetch();
-  requests = recorder.requests;
-  await SupaPendra.initialize({
-    url: backend.url,
-    anonKey: backend.anonKey,
-    storage: new MemorySessionStorage(),
-    fetch: recorder.fetch,
-    realtimeTransport: WebSocket,
-  });
-  const { family1 } = backend.users;
-  const { error } = await SupaPendra.client.auth.signInWithPassword({ email: family1.email, password: family1.password });
-  if (error) throw error;
+  ({ backend, requests } = await startSignedInBackend());
 });
-afterAll(async () => {
-  await SupaPendra.client.auth.signOut().catch(() => undefined);
-  await backend?.stop();
-});
+afterAll(() => stopSignedInBackend(backend));
 
 let counter = 0;
 function file(ext: string, size = 16, folder = 'Familles/F001/Album_photos'): SelectedFile {
