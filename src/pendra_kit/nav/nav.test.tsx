@@ -74,6 +74,19 @@ test('a restart with a stored session opens the home tab; a session that ends on
   expect(await screen.findByText('Se connecter')).toBeTruthy();
 });
 
+test('a page built after a sign-out that did not notify sees the signed-out state', async () => {
+  fakeBackend.session = { user: { id: 'uid-1' }, access_token: 't' };
+  await startApp();
+  await screen.findByText('Acuueil', {}, { timeout: 3000 });
+  await fireEvent.press(screen.getByTestId('accueil-deconnexion'));
+  expect(await screen.findByText('Se connecter')).toBeTruthy();
+  expect(routeNames()).toEqual(['Connexion']);
+  // "/" built now shows the sign-in screen, not the tabs of the earlier session.
+  await act(async () => goNamed('_initialize'));
+  expect(screen.getByText('Se connecter')).toBeTruthy();
+  expect(screen.queryByTestId('nav-bar-page')).toBeNull();
+});
+
 test('tab routes: the bar on that tab without parameters, the screen alone with one; push stacks, safePop returns', async () => {
   fakeBackend.session = { user: { id: 'uid-1' }, access_token: 't' };
   await startApp();

@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
-import React, { useSyncExternalStore } from 'react';
+import React, { useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { AppStateNotifier, AppStateSnapshot } from '../../auth/app_state_notifier';
@@ -189,9 +189,26 @@ function useNotifier(notifier: AppStateNotifier): AppStateSnapshot {
   return useSyncExternalStore(notifier.subscribe, notifier.getSnapshot, notifier.getSnapshot);
 }
 
+/**
+ * What a page is built from: the notifier as it stands when a navigation
+ * builds the page, then as it stood at each later notification. A user change
+ * that did not notify (sign-in, sign-out) thus reaches pages built afterwards
+ * but rebuilds none of those already shown.
+ */
+function useRouteState(notifier: AppStateNotifier): AppStateSnapshot {
+  const notified = useNotifier(notifier);
+  const [atBuild] = useState<AppStateSnapshot>(() => ({
+    version: notified.version,
+    user: notifier.user,
+    showSplashImage: notifier.showSplashImage,
+    loggedIn: notifier.loggedIn,
+  }));
+  return notified.version === atBuild.version ? atBuild : notified;
+}
+
 function makeRouteScreen(route: QWRoute, notifier: AppStateNotifier) {
   function RouteScreen({ route: navRoute }: { route: { params?: RouteParams } }) {
-    const state = useNotifier(notifier);
+    const state = useRouteState(notifier);
     const params = new QWParameters({ ...(navRoute.params ?? {}) });
     if (state.user === null || state.showSplashImage) return <SplashView />;
     return route.builder(params, state);
@@ -203,7 +220,7 @@ function makeRouteScreen(route: QWRoute, notifier: AppStateNotifier) {
 function makeNotFoundScreen(notifier: AppStateNotifier) {
   // A location that matches no route shows the page of "/", without the splash check.
   return function NotFoundScreen() {
-    const state = useNotifier(notifier);
+    const state = useRouteState(notifier);
     return homeOf(state);
   };
 }

@@ -114,3 +114,17 @@ test.each([
   expect(screen.queryByText('Acuueil')).toBeNull();
   if (mockBackend.tables.utilisateurs.rows.length === 0) expect(QWAppState.instance.matriculeConnectee).toBe('');
 });
+
+test('the eye toggles the password, is skipped by focus traversal, and a failed sign-in keeps its state', async () => {
+  await startApp();
+  const password = () => screen.getByLabelText('Mot de passe');
+  expect(password().props.secureTextEntry).toBe(true);
+  const eye = screen.getByTestId('visibilite-mot-de-passe');
+  expect(eye.props.focusable).toBe(false);
+  await fireEvent.press(eye);
+  expect(password().props.secureTextEntry).toBe(false);
+  mockBackend.signInResult = { error: new AuthApiError('Invalid login credentials', 400, 'invalid_credentials') };
+  await signIn('parent@demo.local', 'mauvais');
+  await screen.findByText('Error: Invalid login credentials');
+  expect(password().props.secureTextEntry).toBe(false);
+});

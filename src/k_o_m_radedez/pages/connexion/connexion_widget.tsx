@@ -152,6 +152,7 @@ export function ConnexionWidget() {
               testID="visibilite-mot-de-passe"
               accessibilityLabel={model.passwordVisibility ? 'Masquer' : 'Afficher'}
               forceTextInputFocus={false}
+              focusable={false}
               onPress={() =>
                 view.safeSetState(() => {
                   model.passwordVisibility = !model.passwordVisibility;
