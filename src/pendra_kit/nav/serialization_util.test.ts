@@ -55,6 +55,8 @@ describe('serializeParam', () => {
     [1.5, ParamType.int, false],
     ['abc', ParamType.String, true],
     [3, ParamType.String, false],
+    [new Date(NaN), ParamType.DateTime, false],
+    [new DateTimeRange(new Date(NaN), new Date(0)), ParamType.DateTimeRange, false],
   ])('%p of the wrong kind (%s, list %p) prints the failure and gives null', (value, type, isList) => {
     expect(serializeParam(value, type, isList)).toBeNull();
     expect(printed()).toEqual([expect.stringMatching(/^Error serializing parameter: /)]);

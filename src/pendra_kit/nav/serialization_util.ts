@@ -80,6 +80,9 @@ function requireInt(text: string): number {
 }
 
 export function dateTimeRangeToString(range: DateTimeRange): string {
+  if (Number.isNaN(range.start.getTime()) || Number.isNaN(range.end.getTime())) {
+    throw new RangeError('Invalid date-time in range');
+  }
   return `${range.start.getTime()}|${range.end.getTime()}`;
 }
 
@@ -119,7 +122,7 @@ function serializeItem(param: unknown, paramType: ParamType): string | null {
       if (typeof param !== 'boolean') throw wrong();
       return param ? 'true' : 'false';
     case ParamType.DateTime:
-      if (!(param instanceof Date)) throw wrong();
+      if (!(param instanceof Date) || Number.isNaN(param.getTime())) throw wrong();
       return String(param.getTime());
     case ParamType.DateTimeRange:
       if (!(param instanceof DateTimeRange)) throw wrong();

@@ -17,7 +17,8 @@ export function doubleToString(value: number): string {
 
 /** Rounds to the nearest whole number, halves away from zero (-2.5 gives -3). */
 export function roundHalfAwayFromZero(value: number): number {
-  return value < 0 ? -Math.round(-value) : Math.round(value);
+  // "+ 0" turns -0 into 0: a whole number has no sign of zero.
+  return (value < 0 ? -Math.round(-value) : Math.round(value)) + 0;
 }
 
 const INT_PATTERN = /^[+-]?\d+$/;

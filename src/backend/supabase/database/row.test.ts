@@ -8,7 +8,7 @@ describe('supaDeserialize', () => {
     ['int', 2.5, 3],
     ['int', -2.5, -3],
     ['int', 2.4, 2],
-    ['int', -0.4, -0],
+    ['int', -0.4, 0],
     ['int', 7, 7],
     ['double', 3, 3],
     ['double', -4.25, -4.25],
