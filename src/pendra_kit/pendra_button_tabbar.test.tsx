@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import {
   centredScrollOffset,
@@ -110,6 +110,81 @@ describe('PendraButtonTabBar', () => {
       expect(tabStyle(i).borderRightWidth).toBe(r);
       expect(tabStyle(i).borderLeftWidth).toBe(l);
     });
+  });
+});
+
+describe('PendraButtonTabBar scrolling', () => {
+  // Three tabs 200 wide in a 600-wide strip seen through a 300-wide viewport:
+  // offsets 0 (tab 0), 150 (tab 1) and 300 (tab 2, clamped at the end).
+  let scrollTo: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    scrollTo = jest.spyOn(ScrollView.prototype as unknown as { scrollTo: () => void }, 'scrollTo');
+    scrollTo.mockClear();
+  });
+  afterEach(() => {
+    scrollTo.mockRestore();
+    jest.useRealTimers();
+  });
+
+  const layout = (x: number, width: number) => ({ nativeEvent: { layout: { x, y: 0, width, height: 62 } } });
+  const lastX = () => (scrollTo.mock.calls.at(-1)?.[0] as { x: number; animated: boolean } | undefined);
+
+  async function renderLaidOut(controller: PendraTabController) {
+    const onTap = jest.fn();
+    await render(
+      <PendraButtonTabBar
+        tabViews={['A', 'B', 'C'].map((l) => (
+          <PendraTab key={l} label={l} />
+        ))}
+        controller={controller}
+        backgroundColor={SELECTED_BG}
+        idleBackgroundColor={IDLE_BG}
+        selectedTextColor="#14181BFF"
+        idleTextColor="#57636CFF"
+        onTap={onTap}
+      />,
+    );
+    for (const i of [0, 1, 2]) await fireEvent(screen.getByTestId(`button-tab-bar-tab-${i}`), 'layout', layout(i * 200, 200));
+    await fireEvent(screen.getByTestId('button-tab-bar-strip'), 'layout', layout(0, 600));
+    await fireEvent(screen.getByTestId('button-tab-bar-scroll'), 'layout', layout(0, 300));
+    return onTap;
+  }
+
+  it('sets the initial scroll directly, then scrolls to a tapped tab over 300 ms', async () => {
+    const controller = new PendraTabController(3);
+    await renderLaidOut(controller);
+    expect(lastX()).toEqual({ x: 0, animated: false });
+
+    await fireEvent.press(screen.getByText('B'));
+    await act(async () => {
+      jest.advanceTimersByTime(150);
+    });
+    const mid = lastX()!;
+    expect(mid.animated).toBe(false);
+    expect(mid.x).toBeGreaterThan(0);
+    expect(mid.x).toBeLessThan(150);
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(lastX()).toEqual({ x: 150, animated: false });
+
+    await fireEvent.press(screen.getByText('C'));
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(lastX()).toEqual({ x: 300, animated: false });
+  });
+
+  it('follows a swipe halfway between two pages at once, halfway between their offsets', async () => {
+    const controller = new PendraTabController(3);
+    await renderLaidOut(controller);
+    scrollTo.mockClear();
+    await act(async () => {
+      controller.setPagePosition(0.5);
+    });
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(lastX()).toEqual({ x: 75, animated: false });
   });
 });
 

@@ -4,7 +4,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { createContext, ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import {
+  Easing,
   LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -202,6 +205,9 @@ export interface PendraButtonTabBarProps {
 }
 
 const SELECTION_MS = 200;
+const SCROLL_MS = 300;
+// The usual "ease" curve, cubic-bezier(0.25, 0.1, 0.25, 1).
+const scrollEase = Easing.bezier(0.25, 0.1, 0.25, 1);
 const MIN_TAB_HEIGHT = 46;
 
 function vertical(i?: Insets): number {
@@ -270,6 +276,34 @@ export function PendraButtonTabBar(props: PendraButtonTabBarProps) {
   const viewportWidth = useRef(0);
   const currentRef = useRef(current);
   const initialScrollDone = useRef(false);
+  const scrollX = useRef(0);
+  const scrollFrame = useRef<number | null>(null);
+
+  const stopScrollAnimation = () => {
+    if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
+    scrollFrame.current = null;
+  };
+  const jumpTo = (x: number) => {
+    scrollX.current = x;
+    scrollRef.current?.scrollTo({ x, animated: false });
+  };
+  const jumpScroll = (x: number) => {
+    stopScrollAnimation();
+    jumpTo(x);
+  };
+  // The strip's scroll moves to a tab over 300 ms with an ease curve.
+  const animateScroll = (target: number) => {
+    stopScrollAnimation();
+    const from = scrollX.current;
+    const start = Date.now();
+    const tick = () => {
+      const p = Math.min(1, (Date.now() - start) / SCROLL_MS);
+      jumpTo(from + (target - from) * scrollEase(p));
+      scrollFrame.current = p < 1 ? requestAnimationFrame(tick) : null;
+    };
+    scrollFrame.current = requestAnimationFrame(tick);
+  };
+  useEffect(() => stopScrollAnimation, []);
 
   const offsetOf = (i: number): number => {
     const tab = tabLayouts.current[i];
@@ -300,7 +334,7 @@ export function PendraButtonTabBar(props: PendraButtonTabBarProps) {
           currentRef.current = controller.index;
           setCurrent(controller.index);
           setChangeCount((n) => n + 1);
-          scrollRef.current?.scrollTo({ x: offsetOf(controller.index), animated: true });
+          animateScroll(offsetOf(controller.index));
         }
         return;
       }
@@ -313,11 +347,11 @@ export function PendraButtonTabBar(props: PendraButtonTabBarProps) {
       const before = i >= 1 ? offsetOf(i - 1) : here;
       const after = i < last ? offsetOf(i + 1) : here;
       const x = v < i ? here + (before - here) * (i - v) : v > i ? here + (after - here) * (v - i) : here;
-      scrollRef.current?.scrollTo({ x, animated: false });
+      jumpScroll(x);
     };
     controller.addListener(listener);
     return () => controller.removeListener(listener);
-    // offsetOf reads refs only.
+    // offsetOf and the scroll helpers read refs only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
@@ -331,7 +365,7 @@ export function PendraButtonTabBar(props: PendraButtonTabBarProps) {
     if (initialScrollDone.current || viewportWidth.current === 0) return;
     if (tabLayouts.current.filter(Boolean).length < count) return;
     initialScrollDone.current = true;
-    scrollRef.current?.scrollTo({ x: offsetOf(currentRef.current), animated: false });
+    jumpScroll(offsetOf(currentRef.current));
   };
 
   const onViewportLayout = (e: LayoutChangeEvent) => {
@@ -345,10 +379,16 @@ export function PendraButtonTabBar(props: PendraButtonTabBarProps) {
     <View style={{ height }} testID={testID}>
       <ScrollView
         ref={scrollRef}
+        testID={`${testID}-scroll`}
         horizontal
         bounces
         showsHorizontalScrollIndicator={false}
         onLayout={onViewportLayout}
+        scrollEventThrottle={16}
+        onScrollBeginDrag={stopScrollAnimation}
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          scrollX.current = e.nativeEvent.contentOffset.x;
+        }}
         contentContainerStyle={{
           paddingTop: padding?.top ?? 0,
           paddingBottom: padding?.bottom ?? 0,
@@ -358,6 +398,7 @@ export function PendraButtonTabBar(props: PendraButtonTabBarProps) {
         }}
       >
         <View
+          testID={`${testID}-strip`}
           accessibilityRole="tablist"
           style={[styles.strip, { borderRadius, borderWidth, borderColor }]}
           onLayout={(e) => {

@@ -205,7 +205,7 @@ export function PendraDropDown<T>(props: PendraDropDownProps<T>) {
                   onPress={() => choose(option)}
                   style={[styles.entry, hPad]}
                 >
-                  <Text style={[styles.fieldText, textStyle]} numberOfLines={1}>
+                  <Text style={[styles.entryText, textStyle]} numberOfLines={1}>
                     {label}
                   </Text>
                 </Pressable>
@@ -229,6 +229,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   fieldText: { flex: 1, textAlign: 'left' },
+  // Not flex: the entry centres its label vertically.
+  entryText: { textAlign: 'left' },
   icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   menu: {
     position: 'absolute',

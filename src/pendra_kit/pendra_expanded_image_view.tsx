@@ -167,19 +167,22 @@ export function PendraExpandedImageView({ source, fallbackSource, image, tag, on
 
   return (
     <SafeAreaView style={styles.page} testID="expanded-image-view">
-      <View style={styles.zoomArea} {...zoom.responder.panHandlers} testID="expanded-image-zoom">
-        <Pressable style={styles.fill} onPress={() => zoom.tap()} accessible={false}>
-          <Animated.View
-            style={[styles.fill, { transform: [{ translateX }, { translateY }, { scale }] }]}
-          >
-            {picture}
-          </Animated.View>
-        </Pressable>
-      </View>
-      <View style={styles.topRow} pointerEvents="box-none">
-        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Fermer l'image" testID="expanded-image-close" hitSlop={8}>
-          <MaterialIcons name="close" size={32} color="#FFFFFF" />
-        </Pressable>
+      {/* The close button's row is placed inside the safe area, not under the status bar. */}
+      <View style={styles.fill}>
+        <View style={styles.zoomArea} {...zoom.responder.panHandlers} testID="expanded-image-zoom">
+          <Pressable style={styles.fill} onPress={() => zoom.tap()} accessible={false}>
+            <Animated.View
+              style={[styles.fill, { transform: [{ translateX }, { translateY }, { scale }] }]}
+            >
+              {picture}
+            </Animated.View>
+          </Pressable>
+        </View>
+        <View style={styles.topRow} pointerEvents="box-none">
+          <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Fermer l'image" testID="expanded-image-close" hitSlop={8}>
+            <MaterialIcons name="close" size={32} color="#FFFFFF" />
+          </Pressable>
+        </View>
       </View>
     </SafeAreaView>
   );

@@ -59,7 +59,14 @@ try {
       const raw = atob(b64);
       const data = new Uint8Array(raw.length);
       for (let i = 0; i < raw.length; i++) data[i] = raw.charCodeAt(i);
-      const doc = await pdfjs.getDocument({ data, isEvalSupported: false }).promise;
+      let doc;
+      try {
+        doc = await pdfjs.getDocument({ data, isEvalSupported: false }).promise;
+      } catch (e) {
+        // Not a PDF document: the loading ring stays.
+        post('invalid');
+        return;
+      }
       const pages = document.getElementById('pages');
       pages.textContent = '';
       const width = document.body.clientWidth || window.innerWidth;
@@ -117,6 +124,7 @@ export function PendraPdfViewer({ networkPath, width, height }: PendraPdfViewerP
     const message = e.nativeEvent.data;
     if (message === 'ready') setReady(true);
     else if (message === 'rendered' || message === 'failed') setDrawn(true);
+    // 'invalid' (bytes that are not a PDF document) keeps the ring shown.
   };
 
   let body: React.ReactNode;
@@ -143,7 +151,7 @@ export function PendraPdfViewer({ networkPath, width, height }: PendraPdfViewerP
         />
         {!drawn ? (
           <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-            <ActivityIndicator color={RING_COLOR} />
+            <ActivityIndicator color={RING_COLOR} testID="pdf-drawing" />
           </View>
         ) : null}
       </View>

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { bytesToBase64, PendraPdfViewer } from './pendra_pdf_viewer';
@@ -71,6 +71,16 @@ describe('PendraPdfViewer (Android form)', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getByTestId('pdf-loading')).toBeTruthy();
     warn.mockRestore();
+  });
+
+  it('keeps its ring for bytes that are not a PDF, and drops it once the pages are drawn or cannot be', async () => {
+    global.fetch = jest.fn().mockResolvedValue({ ok: true, status: 200, arrayBuffer: async () => new Uint8Array([60, 104]).buffer }) as unknown as typeof fetch;
+    await render(<PendraPdfViewer networkPath="https://x/not-a-pdf" />);
+    const pages = await screen.findByTestId('pdf-pages');
+    await fireEvent(pages, 'message', { nativeEvent: { data: 'invalid' } });
+    expect(screen.getByTestId('pdf-drawing')).toBeTruthy();
+    await fireEvent(pages, 'message', { nativeEvent: { data: 'failed' } });
+    expect(screen.queryByTestId('pdf-drawing')).toBeNull();
   });
 
   it.each([
