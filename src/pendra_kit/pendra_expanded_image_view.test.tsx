@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Animated, Easing, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { FadeRouteHost, hasFadeRoute, pushFadeRoute } from './fade_route';
+import { closeTopFadeRoute, FadeRouteHost, hasFadeRoute, pushFadeRoute } from './fade_route';
 import { pushExpandedImage, settlePinchScale } from './pendra_expanded_image_view';
 
 async function renderHost() {
@@ -52,6 +52,27 @@ describe('PendraExpandedImageView', () => {
     });
     expect(screen.queryByTestId('expanded-image-view')).toBeNull();
     expect(closed).toBe(true);
+  });
+
+  it('fades in and out linearly over 200 ms', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    await renderHost();
+    await act(async () => {
+      void pushFadeRoute(() => <Text>Faded</Text>);
+    });
+    expect(timing).toHaveBeenLastCalledWith(expect.anything(), expect.objectContaining({ toValue: 1, duration: 200, easing: Easing.linear }));
+    await act(async () => {
+      jest.advanceTimersByTime(250);
+    });
+    await act(async () => {
+      closeTopFadeRoute();
+    });
+    expect(timing).toHaveBeenLastCalledWith(expect.anything(), expect.objectContaining({ toValue: 0, duration: 200, easing: Easing.linear }));
+    await act(async () => {
+      jest.advanceTimersByTime(250);
+    });
+    expect(screen.queryByText('Faded')).toBeNull();
+    timing.mockRestore();
   });
 
   it('shows the fallback picture when the picture fails to load', async () => {
