@@ -19,7 +19,7 @@ export const config = {
   get websiteUrl(): string {
     return setting('EXPO_PUBLIC_WEBSITE_URL', process.env.EXPO_PUBLIC_WEBSITE_URL);
   },
-  /** The chat service's send link; a message text is appended by the caller. */
+  /** The chat service's send link ("<service>/send?phone"); links of the web site that begin with it open outside the app. */
   get chatSendUrl(): string {
     return setting('EXPO_PUBLIC_CHAT_SEND_URL', process.env.EXPO_PUBLIC_CHAT_SEND_URL);
   },
