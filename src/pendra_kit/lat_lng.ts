@@ -325,3 +325,8 @@ export enum MediaSource {
   videoGallery = 'videoGallery',
   camera = 'camera',
 }
+
+/** The text form of a media source: "MediaSource." and the value's name. */
+export function mediaSourceText(source: MediaSource): string {
+  return `MediaSource.${source}`;
+}
