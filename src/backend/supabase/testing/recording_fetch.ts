@@ -16,15 +16,5 @@ export function recordingFetch(): { fetch: typeof fetch; requests: RecordedReque
   return { fetch: wrapped, requests };
 }
 
-export class MemorySessionStorage {
-  readonly values = new Map<string, string>();
-  async getItem(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-  async setItem(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async removeItem(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}
+// The session store of the client: the preferences' in-memory twin.
+export { MemoryPreferences as MemorySessionStorage } from '../../../pendra_kit/platform/preferences_memory';
