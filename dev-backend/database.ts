@@ -191,6 +191,11 @@ export async function buildDatabase(name: string, opts: BuildOptions = {}): Prom
       if (fs.existsSync(src.seedFile)) {
         log('seed');
         await runSqlFile(c, src.seedFile);
+        // Then supabase/seeds/*.sql in name order (one file per screen area).
+        for (const f of migrationFiles(path.join(path.dirname(src.seedFile), 'seeds'))) {
+          log(`seed ${path.basename(f)}`);
+          await runSqlFile(c, f);
+        }
       }
       fs.mkdirSync(scratchStorage, { recursive: true });
       await seedStorage(c, src.seedStorageDir, scratchStorage);
