@@ -1,32 +1,404 @@
-// Stand-in for the home screen until it lands: the gallery and web site
-// links and the sign-out action.
+// The family's dashboard: confirmed appointments, tutoring progress, the
+// participation count per activity of the school year and the recent
+// participations, with the family card behind the floating button and the
+// drawer (sign-out, support, web site, adverts).
+import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
+import { Dimensions, FlatList, Image, Keyboard, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { prepareAuthEvent } from '../../../auth/app_state_notifier';
+import { clearRedirectLocation, prepareAuthEvent } from '../../../auth/app_state_notifier';
 import { authManager } from '../../../auth/auth_manager';
+import { config } from '../../../config';
+import { useQWAppState } from '../../../pendra_kit/app_state_context';
 import { goNamedAuth, pushNamed } from '../../../pendra_kit/nav/nav';
-import { useViewState } from '../../../pendra_kit/pendra_util';
-import { PlaceholderPage } from '../placeholder_page';
+import { usePageModel, WrapWithModel } from '../../../pendra_kit/pendra_model';
+import { useViewState, valueOrDefault } from '../../../pendra_kit/pendra_util';
+import { PendraIconButton } from '../../../pendra_kit/pendra_widgets';
+import { override, usePendraTheme, type PendraTheme } from '../../../pendra_kit/theme';
+import { showAfficheCarte } from '../../composants/affiche_carte/affiche_carte_widget';
+import { CarteProgressionFractionEtLibelleWidget } from '../../composants/carte_progression_fraction_et_libelle/carte_progression_fraction_et_libelle_widget';
+import { countParticipations, ElementListeActivitesWidget } from '../../composants/element_liste_activites/element_liste_activites_widget';
+import { ElementListeParticipationActiviteWidget } from '../../composants/element_liste_participation_activite/element_liste_participation_activite_widget';
+import { ElementListeRDVsPreceptoratWidget } from '../../composants/element_liste_r_d_vs_preceptorat/element_liste_r_d_vs_preceptorat_widget';
+import { AnneauChargement, EtatListe } from '../../composants/etat_liste/etat_liste';
+import { TexteDegrade } from '../../composants/texte_degrade/texte_degrade';
+import { useActivitesRadedez, useParticipationsAnnee } from '../activites/activites_queries';
+import { useParticipationsPreceptorat, useRapportPreceptorat, useSuiviProgrammation } from '../preceptorat/preceptorat_queries';
+import { rdvProps } from '../preceptorat/preceptorat_widget';
+import { AccueilModel } from './accueil_model';
+import { useParticipationsRecentes, usePubs } from './accueil_queries';
+import { CarrouselPubs } from './carrousel_pubs';
 
-export function AccueilWidget() {
-  const view = useViewState();
+const LOGO = require('../../../../assets/images/Logo_institut_orvane.png');
+
+function Carte({ title, height, theme, children }: { title: string; height: number; theme: PendraTheme; children: React.ReactNode }) {
   return (
-    <PlaceholderPage
-      title="Accueil"
-      testID="accueil"
-      actions={[
-        { label: 'Galerie', testID: 'accueil-galerie', onPress: () => pushNamed('GaleriePub') },
-        { label: 'Site internet', testID: 'accueil-site', onPress: () => pushNamed('PageSiteInternet') },
-        {
-          label: 'Se déconnecter',
-          testID: 'accueil-deconnexion',
-          onPress: async () => {
-            prepareAuthEvent();
-            await authManager().signOut();
-            goNamedAuth('Connexion', view.mounted);
-          },
-        },
-      ]}
+    <View style={[styles.card, { height }]}>
+      <View style={[styles.cardHeader, { backgroundColor: theme.primary }]}>
+        <Text numberOfLines={1} style={override(theme.titleSmall, { color: '#FFFFFF' })}>
+          {title}
+        </Text>
+      </View>
+      <View style={styles.cardBody}>{children}</View>
+    </View>
+  );
+}
+
+function Horizontale<T>({ rows, prefix, gap, render }: { rows: T[]; prefix: string; gap: number; render: (item: T, index: number) => React.ReactElement }) {
+  return (
+    <FlatList
+      horizontal
+      data={rows}
+      keyExtractor={(_r, i) => `${prefix}${i}`}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={[styles.hList, { gap }]}
+      renderItem={({ item, index }) => render(item, index)}
     />
   );
 }
+
+export function AccueilWidget() {
+  const theme = usePendraTheme();
+  const view = useViewState();
+  const appState = useQWAppState();
+  const model = usePageModel(AccueilModel, () => new AccueilModel());
+  const m = appState.matriculeConnectee;
+  const annee = appState.anneeScolaire;
+  const rebuild = view.safeSetState;
+  const rdvs = useSuiviProgrammation(m, true, view.rebuildCount);
+  const rapport = useRapportPreceptorat(m, annee, view.rebuildCount);
+  const activites = useActivitesRadedez(annee, view.rebuildCount);
+  const participationsAnnee = useParticipationsAnnee(m, annee, view.rebuildCount);
+  const preceptorat = useParticipationsPreceptorat(m, view.rebuildCount);
+  const recentes = useParticipationsRecentes(m, view.rebuildCount);
+  const pubs = usePubs(view.rebuildCount);
+
+  const ouvrirCarte = async () => {
+    await showAfficheCarte();
+    view.safeSetState();
+  };
+  const seDeconnecter = async () => {
+    prepareAuthEvent();
+    try {
+      await authManager().signOut();
+    } catch (e) {
+      console.warn(`Sign-out failed: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    clearRedirectLocation();
+    goNamedAuth('Connexion', view.mounted);
+  };
+  const contacterSupport = async () => {
+    try {
+      await Linking.openURL(`tel:${config.supportPhone}`);
+    } catch {
+      // Nothing handles the link: nothing to show.
+    }
+  };
+
+  const participationRow = (kind: 1 | 2, prefix: string) =>
+    function Row(item: { horodatage: Date | null; lieu: string | null; nom?: string | null; anneeScolaire?: string | null }, index: number) {
+      const models = kind === 1 ? model.elementListeParticipationActiviteModels1 : model.elementListeParticipationActiviteModels2;
+      return (
+        <WrapWithModel key={`${prefix}${index}`} model={models.getModel(String(index), index)} updateCallback={rebuild}>
+          <ElementListeParticipationActiviteWidget
+            dateParticipation={item.horodatage}
+            libelle={kind === 1 ? item.lieu : item.nom}
+            sousLibelle={kind === 1 ? item.anneeScolaire : item.lieu}
+            typeParticipant="Radedez"
+            heureParticipation={item.horodatage}
+          />
+        </WrapWithModel>
+      );
+    };
+  const vertical = <T,>(rows: T[], prefix: string, render: (item: T, index: number) => React.ReactElement) => (
+    <FlatList
+      data={rows}
+      nestedScrollEnabled
+      keyExtractor={(_r, i) => `${prefix}${i}`}
+      ItemSeparatorComponent={() => <View style={styles.gap2} />}
+      contentContainerStyle={styles.vList}
+      renderItem={({ item, index }) => render(item, index)}
+    />
+  );
+
+  const gradient: [string, string] = [theme.primary, theme.secondary];
+  const tabs = ['Préceptorat', 'Autres activités'];
+  return (
+    <Pressable style={[styles.page, { backgroundColor: theme.primaryBackground }]} onPress={() => Keyboard.dismiss()} accessible={false} testID="accueil">
+      <SafeAreaView edges={['top']} style={{ backgroundColor: theme.primary }}>
+        <View style={styles.appBar}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[override(theme.headlineSmall, { color: '#FFFFFF' }), styles.flex]}>
+            Bienvenue !
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Menu" testID="ouvrir-menu" onPress={() => view.safeSetState(() => (model.drawerOpen = true))}>
+            <MaterialIcons name="window" size={38} color="#FFFFFF" />
+          </Pressable>
+        </View>
+      </SafeAreaView>
+      <View style={styles.banner}>
+        <Text numberOfLines={1} style={override(theme.titleLarge, { color: theme.primary })}>
+          {'Famille '}
+        </Text>
+        <TexteDegrade text={valueOrDefault(m, '-')} style={theme.titleLarge} colors={gradient} testID="matricule-famille" />
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        {rdvs.showRing || !rdvs.data ? (
+          <View style={styles.ringPlace}>
+            <AnneauChargement />
+          </View>
+        ) : (
+          <Carte title="RDVs" height={200} theme={theme}>
+            <EtatListe query={rdvs} icon={{ family: 'fontawesome', name: 'calendar-times', variant: 'regular' }} message="Aucun RDVs trouvé...">
+              {(rows) => (
+                <Horizontale
+                  rows={rows}
+                  prefix="Keytnx_"
+                  gap={5}
+                  render={(r, i) => (
+                    <View style={styles.rdvBox}>
+                      <WrapWithModel model={model.elementListeRDVsPreceptoratModels.getModel(String(i), i)} updateCallback={rebuild}>
+                        <ElementListeRDVsPreceptoratWidget {...rdvProps(r)} />
+                      </WrapWithModel>
+                    </View>
+                  )}
+                />
+              )}
+            </EtatListe>
+          </Carte>
+        )}
+        <Carte title="Stat. Préceptorat" height={145} theme={theme}>
+          <EtatListe query={rapport} icon={{ name: 'query-stats' }} message="Aucune Statistique...">
+            {(rows) => (
+              <Horizontale
+                rows={rows}
+                prefix="Keyigo_"
+                gap={20}
+                render={(r, i) => (
+                  <WrapWithModel model={model.carteProgressionFractionEtLibelleModels.getModel(String(i), i)} updateCallback={rebuild}>
+                    <CarteProgressionFractionEtLibelleWidget
+                      nbParticipations={r.nbParticipations}
+                      totalAFaire={r.totalAFaire}
+                      ratioBarre={r.ratioBarre}
+                      libelle={r.ecole}
+                    />
+                  </WrapWithModel>
+                )}
+              />
+            )}
+          </EtatListe>
+        </Carte>
+        <Carte title="Stat.  Activités" height={140} theme={theme}>
+          <EtatListe query={activites} icon={{ name: 'query-stats' }} message="Aucune Statistique...">
+            {(rows) => (
+              <FlatList
+                horizontal
+                data={rows}
+                keyExtractor={(r) => `Keyhr7_${r.id}`}
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.hList}
+                renderItem={({ item, index }) => (
+                  <View style={styles.activityBox}>
+                    {participationsAnnee.showRing || !participationsAnnee.data ? (
+                      <AnneauChargement />
+                    ) : (
+                      <WrapWithModel model={model.elementListeActivitesModels.getModel(String(item.id), index)} updateCallback={rebuild}>
+                        <ElementListeActivitesWidget
+                          nbParticipations={String(countParticipations(participationsAnnee.data, item.id))}
+                          nomActivite={item.nom}
+                        />
+                      </WrapWithModel>
+                    )}
+                  </View>
+                )}
+              />
+            )}
+          </EtatListe>
+        </Carte>
+        <View style={[styles.recent, { height: Dimensions.get('window').height * 0.45 }]}>
+          <View style={[styles.handle, { backgroundColor: theme.alternate }]} />
+          <View style={styles.recentTitle}>
+            <TexteDegrade text="Participations Récentes" style={theme.titleMedium} colors={gradient} />
+          </View>
+          <View accessibilityRole="tablist" style={styles.tabs}>
+            {tabs.map((label, i) => {
+              const selected = i === model.tabBarIndex;
+              return (
+                <Pressable
+                  key={label}
+                  accessibilityRole="tab"
+                  accessibilityLabel={label}
+                  accessibilityState={{ selected }}
+                  onPress={() => view.safeSetState(() => (model.tabBarIndex = i))}
+                  style={[styles.tab, selected ? { borderBottomColor: theme.primary } : null]}
+                >
+                  <Text style={override(theme.bodyMedium, { color: selected ? theme.primaryText : theme.secondaryText })}>{label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <View style={styles.flex}>
+            {model.tabBarIndex === 0 ? (
+              <EtatListe query={preceptorat} icon={{ name: 'history' }} message="Aucun historique trouvé...">
+                {(rows) => vertical(rows, 'Keyu0k_', participationRow(1, 'Keyu0k_'))}
+              </EtatListe>
+            ) : (
+              <EtatListe query={recentes} icon={{ name: 'history' }} message="Aucun historique trouvé...">
+                {(rows) => vertical(rows, 'Keylxl_', participationRow(2, 'Keylxl_'))}
+              </EtatListe>
+            )}
+          </View>
+        </View>
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Carte de la famille"
+        testID="ouvrir-carte"
+        onPress={() => void ouvrirCarte()}
+        style={[styles.fab, { backgroundColor: theme.primary }]}
+      >
+        <MaterialIcons name="credit-card" size={25} color="#FFFFFF" />
+      </Pressable>
+      {model.drawerOpen ? (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.primary }]} testID="tiroir">
+          <SafeAreaView style={styles.flex}>
+            <View style={styles.logoBand}>
+              <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+              <View style={styles.drawerTop}>
+                <View style={styles.drawerButtons}>
+                  <PendraIconButton
+                    icon={{ name: 'exit-to-app', color: theme.error, size: 20 }}
+                    buttonSize={40}
+                    borderRadius={15}
+                    fillColor="#FFFFFF"
+                    onPressed={seDeconnecter}
+                    accessibilityLabel="Se déconnecter"
+                    testID="se-deconnecter"
+                  />
+                  <PendraIconButton
+                    icon={{ name: 'close', color: theme.primary, size: 20 }}
+                    buttonSize={40}
+                    borderRadius={15}
+                    fillColor="#FFFFFF"
+                    onPressed={() => view.safeSetState(() => (model.drawerOpen = false))}
+                    accessibilityLabel="Fermer le menu"
+                    testID="fermer-menu"
+                  />
+                </View>
+                <Text style={override(theme.bodyMedium, { color: '#FFFFFF' })}>KOM_Radedez</Text>
+                <Text style={override(theme.bodyMedium, { color: '#FFFFFF' })}>V001</Text>
+              </View>
+            </View>
+            <ScrollView contentContainerStyle={styles.drawerBody}>
+              <Text style={override(theme.titleSmall, { color: '#FFFFFF' })}>Support</Text>
+              <Entree icon="support-agent" text="Contacter le support technique" onPress={contacterSupport} theme={theme} />
+              <Text style={override(theme.titleSmall, { color: '#FFFFFF' })}>Liens utiles</Text>
+              <Entree icon="link" text="Site internet de l'Institut Orvane" onPress={() => pushNamed('PageSiteInternet')} theme={theme} />
+            </ScrollView>
+            <View style={styles.adverts}>
+              <View style={[styles.handle, { backgroundColor: theme.alternate }]} />
+              <View style={styles.advertsHead}>
+                <Text style={theme.bodyMedium}>A la une...</Text>
+                <Pressable accessibilityRole="link" onPress={() => pushNamed('GaleriePub')} testID="voir-plus">
+                  <Text style={override(theme.bodyMedium, { color: theme.primary })}>Voir plus</Text>
+                </Pressable>
+              </View>
+              {pubs.showRing || !pubs.data ? (
+                <AnneauChargement />
+              ) : (
+                <CarrouselPubs
+                  images={pubs.data.map((p) => p.image).filter((u): u is string => typeof u === 'string' && u !== '')}
+                  model={model}
+                />
+              )}
+            </View>
+          </SafeAreaView>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function Entree({ icon, text, onPress, theme }: { icon: 'support-agent' | 'link'; text: string; onPress: () => void; theme: PendraTheme }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.entry}>
+      <MaterialIcons name={icon} size={24} color={theme.primaryText} />
+      <Text numberOfLines={1} style={[theme.bodyMedium, styles.flex]}>
+        {text}
+      </Text>
+      <MaterialIcons name="arrow-forward-ios" size={18} color={theme.primaryText} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  banner: {
+    height: 60,
+    backgroundColor: '#FFFFFF',
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  body: { padding: 8, gap: 5, paddingBottom: 90 },
+  ringPlace: { height: 40 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  cardHeader: { paddingHorizontal: 12, paddingVertical: 6 },
+  cardBody: { flex: 1, justifyContent: 'center' },
+  hList: { paddingHorizontal: 8, alignItems: 'center' },
+  rdvBox: { width: 320, height: 150, justifyContent: 'center' },
+  activityBox: {
+    width: 175,
+    height: 90,
+    marginRight: 8,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  recent: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  handle: { width: 50, height: 4, borderRadius: 2, alignSelf: 'center', marginVertical: 8 },
+  recentTitle: { alignItems: 'center' },
+  tabs: { flexDirection: 'row', justifyContent: 'center' },
+  tab: { paddingHorizontal: 12, paddingVertical: 8, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  vList: { padding: 8 },
+  gap2: { height: 2 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 8,
+  },
+  logoBand: { height: 200, backgroundColor: '#FFFFFF2B', borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
+  logo: { height: 200, width: '100%' },
+  drawerTop: { position: 'absolute', top: 8, right: 8, alignItems: 'flex-end' },
+  drawerButtons: { flexDirection: 'row', gap: 8, marginBottom: 4 },
+  drawerBody: { padding: 16, gap: 8 },
+  entry: {
+    height: 55,
+    borderRadius: 12,
+    backgroundColor: '#E0E3E7',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+  },
+  adverts: { height: 200, backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  advertsHead: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
+});

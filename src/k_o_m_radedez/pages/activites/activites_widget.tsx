@@ -1,9 +1,168 @@
-// Stand-in for the Activités screen until it lands.
+// The activities screen: the family's participation count per activity aimed
+// at parents this school year, its participations newest first, and the scan
+// of an activity's QR code that opens the check-in form.
+import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useQWAppState } from '../../../pendra_kit/app_state_context';
+import { showBriefFailure } from '../../../pendra_kit/outcome';
+import { showModalBottomSheet, WebViewAware } from '../../../pendra_kit/overlay';
+import { scanQrCode } from '../../../pendra_kit/platform/qr_scanner';
+import { usePageModel, WrapWithModel } from '../../../pendra_kit/pendra_model';
+import { useViewState } from '../../../pendra_kit/pendra_util';
+import { override, usePendraTheme } from '../../../pendra_kit/theme';
+import { countParticipations, ElementListeActivitesWidget } from '../../composants/element_liste_activites/element_liste_activites_widget';
+import { ElementListeParticipationActiviteWidget } from '../../composants/element_liste_participation_activite/element_liste_participation_activite_widget';
+import { AnneauChargement, EtatListe } from '../../composants/etat_liste/etat_liste';
+import { FrmAutoPointageActivitesRadedezWidget } from '../../composants/frm_auto_pointage_activites_radedez/frm_auto_pointage_activites_radedez_widget';
+import { activityIdFromScan, ActivitesModel } from './activites_model';
+import { useActivitesRadedez, useHistoriqueParticipations, useParticipationsAnnee } from './activites_queries';
 
-import { PlaceholderPage } from '../placeholder_page';
+export const QR_INVALIDE = 'Code QR invalide.';
 
 export function ActivitesWidget() {
-  return <PlaceholderPage title="Activités" testID="activites"  />;
+  const theme = usePendraTheme();
+  const view = useViewState();
+  const appState = useQWAppState();
+  const model = usePageModel(ActivitesModel, () => new ActivitesModel());
+  const m = appState.matriculeConnectee;
+  const annee = appState.anneeScolaire;
+  const activites = useActivitesRadedez(annee, view.rebuildCount);
+  const participations = useParticipationsAnnee(m, annee, view.rebuildCount);
+  const historique = useHistoriqueParticipations(m, annee, view.rebuildCount);
+  const rebuild = view.safeSetState;
+
+  const scanner = async () => {
+    const text = (await scanQrCode({ lineColor: '#C62828', cancelButtonText: 'Annuler', showFlashIcon: true, continuous: false })) ?? '';
+    view.safeSetState(() => (model.codeScanne = text));
+    if (text !== '') {
+      const idActivite = activityIdFromScan(text);
+      if (idActivite === null) {
+        showBriefFailure(QR_INVALIDE);
+      } else {
+        await showModalBottomSheet(() => (
+          <WebViewAware>
+            <Pressable style={styles.sheet} onPress={() => Keyboard.dismiss()} accessible={false}>
+              <FrmAutoPointageActivitesRadedezWidget idActivite={idActivite} />
+            </Pressable>
+          </WebViewAware>
+        ));
+        view.safeSetState();
+      }
+    }
+    view.safeSetState();
+  };
+
+  const heading = override(theme.titleMedium, { color: theme.primary });
+  return (
+    <Pressable style={[styles.page, { backgroundColor: theme.primaryBackground }]} onPress={() => Keyboard.dismiss()} accessible={false} testID="activites">
+      <SafeAreaView edges={['top']} style={{ backgroundColor: theme.primary }}>
+        <View style={styles.appBar}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={override(theme.headlineSmall, { color: '#FFFFFF' })}>
+            Activités
+          </Text>
+        </View>
+      </SafeAreaView>
+      <Text style={[heading, styles.heading]}>Statistiques</Text>
+      <View style={styles.strip}>
+        <EtatListe query={activites} icon={{ name: 'query-stats' }} message="Aucune statistique trouvée...">
+          {(rows) => (
+            <FlatList
+              horizontal
+              data={rows}
+              keyExtractor={(r) => `Keywjf_${r.id}`}
+              contentContainerStyle={styles.stripContent}
+              showsHorizontalScrollIndicator={false}
+              renderItem={({ item, index }) => (
+                <View style={styles.statBox}>
+                  {participations.showRing || !participations.data ? (
+                    <AnneauChargement />
+                  ) : (
+                    <WrapWithModel model={model.elementListeActivitesModels.getModel(String(item.id), index)} updateCallback={rebuild}>
+                      <ElementListeActivitesWidget
+                        nbParticipations={String(countParticipations(participations.data, item.id))}
+                        nomActivite={item.nom}
+                      />
+                    </WrapWithModel>
+                  )}
+                </View>
+              )}
+            />
+          )}
+        </EtatListe>
+      </View>
+      <Text style={[heading, styles.heading]}>Historique de participation</Text>
+      <View style={[styles.history, { backgroundColor: theme.secondaryBackground }]}>
+        <EtatListe query={historique} icon={{ name: 'history' }} message="Aucun historique trouvé...">
+          {(rows) => (
+            <FlatList
+              data={rows}
+              keyExtractor={(_r, i) => `Key3ke_${i}`}
+              contentContainerStyle={styles.historyContent}
+              ItemSeparatorComponent={Separateur}
+              renderItem={({ item, index }) => (
+                <WrapWithModel model={model.elementListeParticipationActiviteModels.getModel(String(index), index)} updateCallback={rebuild}>
+                  <ElementListeParticipationActiviteWidget
+                    dateParticipation={item.horodatage}
+                    libelle={item.nom}
+                    sousLibelle={item.lieu}
+                    typeParticipant="Radedez"
+                    heureParticipation={item.horodatage}
+                  />
+                </WrapWithModel>
+              )}
+            />
+          )}
+        </EtatListe>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Scanner un code QR"
+        testID="scanner-qr"
+        onPress={() => void scanner()}
+        style={[styles.fab, { backgroundColor: theme.primary }]}
+      >
+        <MaterialIcons name="add" size={24} color="#FFFFFF" />
+      </Pressable>
+    </Pressable>
+  );
 }
+
+/** The gap between two rows of a list: an empty box 5 high. */
+export function Separateur() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  heading: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 6 },
+  strip: { height: 75.6 },
+  stripContent: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
+  statBox: {
+    borderRadius: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    minWidth: 120,
+    minHeight: 55,
+  },
+  history: { flex: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16, marginTop: 6 },
+  historyContent: { padding: 12, paddingBottom: 80 },
+  separator: { height: 5 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+  },
+  sheet: { height: 600 },
+});

@@ -1,0 +1,144 @@
+// The sheet in which the family proposes its availability (creation, attached
+// to one of its schools) or changes a proposal not yet answered (modification).
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ProgrammationPreceptoratRadedezTable, type SuiviprogrammationpreceptoratRow } from '../../../backend/supabase/database/database';
+import { TextController } from '../../pages/connexion/connexion_model';
+import { useAssignations, useProgrammation } from '../../pages/preceptorat/preceptorat_queries';
+import { useQWAppState } from '../../../pendra_kit/app_state_context';
+import { FormFieldController } from '../../../pendra_kit/form_field_controller';
+import { showAnswerSent, showFailure, SOMETHING_WENT_WRONG } from '../../../pendra_kit/outcome';
+import { useOverlayClose } from '../../../pendra_kit/overlay';
+import { PendraDropDown } from '../../../pendra_kit/pendra_drop_down';
+import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
+import { controllerText, useViewState, valueOrDefault } from '../../../pendra_kit/pendra_util';
+import { useWrite } from '../../../pendra_kit/server_state';
+import { override, usePendraTheme } from '../../../pendra_kit/theme';
+import { BoutonsFeuille, ChampsDisponibilite, EnteteFeuille } from '../champs_disponibilite/champs_disponibilite';
+import { SAVED } from '../element_liste_prevision_preceptorat/carte_programmation';
+
+export class EditionDisponibilitesRadedezModel extends PendraModel {
+  ecoleValue: number | null = null;
+  ecoleValueController: FormFieldController<number> | null = null;
+  dateRadedezTextController: TextController | null = null;
+  datePicked: Date | null = null;
+  heureRadedezTextController: TextController | null = null;
+  heurePicked: Date | null = null;
+  commentairesTextController: TextController | null = null;
+
+  initState(): void {}
+
+  /** Made once, from the proposal being changed (none in creation); later builds keep the input. */
+  prepare(row: SuiviprogrammationpreceptoratRow | undefined): void {
+    if (this.dateRadedezTextController) return;
+    this.dateRadedezTextController = new TextController(row?.dateRadedez ?? '');
+    this.heureRadedezTextController = new TextController(row?.heureRadedez ?? '');
+    this.commentairesTextController = new TextController(row?.commentaireRadedez ?? '');
+    this.ecoleValueController = new FormFieldController<number>(this.ecoleValue);
+  }
+
+  dispose(): void {
+    this.dateRadedezTextController = null;
+    this.heureRadedezTextController = null;
+    this.commentairesTextController = null;
+  }
+
+  /** The three texts as typed, the empty text for an empty field. */
+  texts() {
+    return {
+      date_radedez: controllerText(this.dateRadedezTextController),
+      heure_radedez: controllerText(this.heureRadedezTextController),
+      commentaire_radedez: controllerText(this.commentairesTextController),
+      discussion_parent: true,
+    };
+  }
+}
+
+type Write = { creation: true; values: Record<string, unknown> } | { creation: false; id: number; values: Record<string, unknown> };
+
+export function EditionDisponibilitesRadedezWidget({ creation, idProgrammation }: { creation: boolean; idProgrammation?: number | null }) {
+  const model = useModel(EditionDisponibilitesRadedezModel, () => new EditionDisponibilitesRadedezModel());
+  const theme = usePendraTheme();
+  const appState = useQWAppState();
+  const view = useViewState();
+  const close = useOverlayClose();
+  const hasId = idProgrammation !== null && idProgrammation !== undefined;
+  // Creation has no proposal to read: no single-row query without an id.
+  const query = useProgrammation(creation ? null : idProgrammation, view.rebuildCount);
+  const ecoles = useAssignations(appState.matriculeConnectee, appState.anneeScolaire, view.rebuildCount, creation);
+  const save = useWrite(async (w: Write): Promise<void> => {
+    const table = new ProgrammationPreceptoratRadedezTable();
+    if (w.creation) await table.insert(w.values);
+    else await table.update(w.values, (q) => q.eq('id', w.id));
+  });
+
+  if (!creation && hasId && query.showRing) {
+    return (
+      <View style={[styles.sheet, styles.centre]}>
+        <ActivityIndicator size={30} color={theme.primary} testID="progress-ring" />
+      </View>
+    );
+  }
+  model.prepare(creation ? undefined : query.data?.[0]);
+
+  const onConfirm = async () => {
+    const w: Write = creation
+      ? { creation: true, values: { ...model.texts(), id_preceptorat: model.ecoleValue } }
+      : { creation: false, id: idProgrammation!, values: model.texts() };
+    const result = await save.run(w);
+    if (result.ok) {
+      showAnswerSent('Votre proposition a été communiquée avec succès !');
+      model.updatePage();
+      close(SAVED);
+      view.safeSetState();
+    } else if (!result.busy) {
+      showFailure(SOMETHING_WENT_WRONG);
+    }
+  };
+
+  const choices = (ecoles.data ?? []).filter((r) => r.idAssignation !== null);
+  return (
+    <View style={styles.sheet} testID="edition-disponibilites">
+      <EnteteFeuille>
+        <Text style={[override(theme.titleMedium, { color: theme.primary }), styles.title]}>
+          {creation ? 'Proposition de Disponibilité' : 'Modification de Disponibilité'}
+        </Text>
+      </EnteteFeuille>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+        {creation ? (
+          ecoles.showRing ? (
+            <View style={styles.centre}>
+              <ActivityIndicator size={30} color={theme.primary} testID="progress-ring-ecoles" />
+            </View>
+          ) : (
+            <PendraDropDown<number>
+              controller={model.ecoleValueController!}
+              options={choices.map((r) => r.idAssignation!)}
+              optionLabels={choices.map((r) => valueOrDefault(r.nomEcole, '-'))}
+              hintText="Ecole"
+              icon={<MaterialIcons name="keyboard-arrow-down" size={24} color={theme.secondaryText} />}
+              onChanged={(v) => view.safeSetState(() => (model.ecoleValue = v))}
+              testID="choix-ecole"
+            />
+          )
+        ) : null}
+        <ChampsDisponibilite state={model} view={view} />
+      </ScrollView>
+      <BoutonsFeuille
+        confirmText={creation ? 'Créer' : 'Modifier'}
+        onCancel={() => close()}
+        onConfirm={creation || hasId ? onConfirm : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  centre: { alignItems: 'center', justifyContent: 'center', minHeight: 40 },
+  title: { paddingHorizontal: 16, alignSelf: 'flex-start' },
+  body: { flex: 1 },
+  bodyContent: { padding: 16, gap: 8 },
+});

@@ -1,0 +1,142 @@
+// The check-in at an activity after its QR code was scanned: the activity,
+// today's date and time (shown only), the parent's remarks, and "Confirmer",
+// which records one row of pointage_generale for the family.
+import React, { useEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PointageGeneraleTable, type ActivitesRow, type PointageGeneraleRow } from '../../../backend/supabase/database/database';
+import { TextController } from '../../pages/connexion/connexion_model';
+import { useActivite } from '../../pages/activites/activites_queries';
+import { useQWAppState } from '../../../pendra_kit/app_state_context';
+import { useQWLocalizations } from '../../../pendra_kit/localization';
+import { showBriefNotice, showBriefSuccess } from '../../../pendra_kit/outcome';
+import { useOverlayClose } from '../../../pendra_kit/overlay';
+import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
+import { controllerText, dateTimeFormat, useViewState } from '../../../pendra_kit/pendra_util';
+import { QWButtonWidget } from '../../../pendra_kit/pendra_widgets';
+import { useWrite } from '../../../pendra_kit/server_state';
+import { override, usePendraTheme } from '../../../pendra_kit/theme';
+import { ChampTexte } from '../champs_disponibilite/champs_disponibilite';
+
+export const POINTAGE_REUSSI = 'Pointage effectué avec succès !';
+export const POINTAGE_ECHOUE = "Quelque chose s'est mal passé...";
+
+export class FrmAutoPointageActivitesRadedezModel extends PendraModel {
+  nomActiviteTextController: TextController | null = null;
+  siteTextController: TextController | null = null;
+  anneeScolaireTextController: TextController | null = null;
+  dateTextController: TextController | null = null;
+  heureTextController: TextController | null = null;
+  remarquesTextController: TextController | null = null;
+  pointageEnregistre: PointageGeneraleRow | null = null;
+
+  initState(): void {
+    this.dateTextController ??= new TextController();
+    this.heureTextController ??= new TextController();
+    this.remarquesTextController ??= new TextController();
+  }
+
+  /** The activity's fields, made from the first answer of its query and kept. */
+  prepare(row: ActivitesRow | null): void {
+    if (this.nomActiviteTextController) return;
+    this.nomActiviteTextController = new TextController(row?.nom ?? '');
+    this.siteTextController = new TextController(row?.lieu ?? '');
+    this.anneeScolaireTextController = new TextController(row?.anneeScolaire ?? '');
+  }
+
+  dispose(): void {
+    this.nomActiviteTextController = null;
+    this.siteTextController = null;
+    this.anneeScolaireTextController = null;
+    this.dateTextController = null;
+    this.heureTextController = null;
+    this.remarquesTextController = null;
+  }
+}
+
+export function FrmAutoPointageActivitesRadedezWidget({ idActivite }: { idActivite: number }) {
+  const model = useModel(FrmAutoPointageActivitesRadedezModel, () => new FrmAutoPointageActivitesRadedezModel());
+  const theme = usePendraTheme();
+  const appState = useQWAppState();
+  const locale = useQWLocalizations().languageCode;
+  const view = useViewState();
+  const close = useOverlayClose();
+  const activite = useActivite(idActivite, view.rebuildCount);
+  const pointer = useWrite((values: Record<string, unknown>) => new PointageGeneraleTable().insert(values));
+
+  useEffect(() => {
+    // The moment the form first appeared; not refreshed afterwards.
+    const now = new Date();
+    view.safeSetState(() => {
+      model.dateTextController?.setText(dateTimeFormat('d/M/y', now, locale));
+      model.heureTextController?.setText(dateTimeFormat('Hm', now, locale));
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const row = activite.data ? (activite.data[0] ?? null) : undefined;
+  if (row !== undefined) model.prepare(row);
+
+  const confirmer = async () => {
+    const result = await pointer.run({
+      matricule_famille: appState.matriculeConnectee,
+      commentaire: controllerText(model.remarquesTextController),
+      id_activite: idActivite,
+      matricule_pointeur: appState.matriculeConnectee,
+    });
+    if (!result.ok && result.busy) return;
+    const saved = result.ok ? result.value : null;
+    view.safeSetState(() => (model.pointageEnregistre = saved));
+    if (saved) {
+      showBriefSuccess(POINTAGE_REUSSI);
+      model.updatePage();
+      close(true);
+    } else {
+      showBriefNotice(POINTAGE_ECHOUE);
+    }
+    view.safeSetState();
+  };
+
+  const buttonOptions = (color: string) => ({
+    width: 150,
+    height: 40,
+    color,
+    borderRadius: 8,
+    textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+  });
+  return (
+    <View style={[styles.panel, { backgroundColor: theme.primaryBackground }]} testID="frm-pointage">
+      <View style={[styles.drag, { backgroundColor: theme.alternate }]} />
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[override(theme.headlineSmall, { fontSize: 20, color: theme.primary }), styles.title]}>
+        BIENVENUE A L&apos;ACTIVITE
+      </Text>
+      {row === undefined ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size={30} color={theme.primary} testID="progress-ring" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <ChampTexte label="" controller={model.nomActiviteTextController} view={view} editable={false} testID="pointage-activite" />
+          <ChampTexte label="Site" controller={model.siteTextController} view={view} editable={false} />
+          <ChampTexte label="AnneeScolaire" controller={model.anneeScolaireTextController} view={view} editable={false} />
+          <ChampTexte label="Date" controller={model.dateTextController} view={view} editable={false} />
+          <ChampTexte label="heure" controller={model.heureTextController} view={view} editable={false} />
+          <ChampTexte label="Remarques" controller={model.remarquesTextController} view={view} lines={3} testID="pointage-remarques" />
+          <View style={styles.buttons}>
+            <QWButtonWidget text="Annuler" onPressed={() => close()} options={buttonOptions(theme.error)} />
+            <QWButtonWidget text="Confirmer" onPressed={confirmer} options={buttonOptions(theme.primary)} />
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, borderTopLeftRadius: 15, borderTopRightRadius: 15 },
+  drag: { width: 100, height: 5, borderRadius: 3, alignSelf: 'center', marginTop: 8 },
+  title: { textAlign: 'center', marginVertical: 10 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { paddingHorizontal: 16, paddingVertical: 10, gap: 10 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+});

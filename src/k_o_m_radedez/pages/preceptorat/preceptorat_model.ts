@@ -1,0 +1,40 @@
+import { PendraDynamicModels, PendraModel } from '../../../pendra_kit/pendra_model';
+import { CarteProgressionModel } from '../../composants/carte_progression/carte_progression_widget';
+import { ElementListeParticipationActiviteModel } from '../../composants/element_liste_participation_activite/element_liste_participation_activite_widget';
+import { ElementListePrevisionPreceptoratModel } from '../../composants/element_liste_prevision_preceptorat/element_liste_prevision_preceptorat_widget';
+import { ElementListePropositionPreceptoratRadedezModel } from '../../composants/element_liste_proposition_preceptorat_radedez/element_liste_proposition_preceptorat_radedez_widget';
+import { ElementListeRDVsPreceptoratModel } from '../../composants/element_liste_r_d_vs_preceptorat/element_liste_r_d_vs_preceptorat_widget';
+
+export const ONGLETS = ['Historique', 'Statistiques', 'Prévisions', 'RDVs'] as const;
+
+export class PreceptoratModel extends PendraModel {
+  /** The selected tab. */
+  onglet = 0;
+  elementListeParticipationActiviteModels!: PendraDynamicModels<ElementListeParticipationActiviteModel>;
+  carteProgressionModels!: PendraDynamicModels<CarteProgressionModel>;
+  elementListePropositionPreceptoratRadedezModels!: PendraDynamicModels<ElementListePropositionPreceptoratRadedezModel>;
+  elementListePrevisionPreceptoratModels!: PendraDynamicModels<ElementListePrevisionPreceptoratModel>;
+  elementListeRDVsPreceptoratModels!: PendraDynamicModels<ElementListeRDVsPreceptoratModel>;
+
+  initState(): void {
+    this.elementListeParticipationActiviteModels = new PendraDynamicModels(() => new ElementListeParticipationActiviteModel());
+    this.carteProgressionModels = new PendraDynamicModels(() => new CarteProgressionModel());
+    this.elementListePropositionPreceptoratRadedezModels = new PendraDynamicModels(() => new ElementListePropositionPreceptoratRadedezModel());
+    this.elementListePrevisionPreceptoratModels = new PendraDynamicModels(() => new ElementListePrevisionPreceptoratModel());
+    this.elementListeRDVsPreceptoratModels = new PendraDynamicModels(() => new ElementListeRDVsPreceptoratModel());
+  }
+
+  dispose(): void {
+    this.elementListeParticipationActiviteModels.dispose();
+    this.carteProgressionModels.dispose();
+    this.elementListePropositionPreceptoratRadedezModels.dispose();
+    this.elementListePrevisionPreceptoratModels.dispose();
+    this.elementListeRDVsPreceptoratModels.dispose();
+  }
+}
+
+/** An open entry is the administration's forecast when its first proposed date is a non-empty text, else the family's own proposal. */
+export function estPrevision(datesAdministration: readonly string[]): boolean {
+  const d = datesAdministration[0];
+  return d !== undefined && d !== '';
+}
