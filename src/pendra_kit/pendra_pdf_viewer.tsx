@@ -110,10 +110,12 @@ export function PendraPdfViewer({ networkPath, width, height }: PendraPdfViewerP
   const bytes = state.loading ? null : state.document;
   const html = useMemo(() => (bytes ? viewerHtml() : ''), [bytes]);
 
+  // Another document gets a new web view: wait for its page before drawing.
   const [shownBytes, setShownBytes] = useState<Uint8Array | null>(null);
   if (shownBytes !== bytes) {
     setShownBytes(bytes);
     setDrawn(false);
+    setReady(false);
   }
 
   useEffect(() => {
@@ -140,6 +142,7 @@ export function PendraPdfViewer({ networkPath, width, height }: PendraPdfViewerP
     body = (
       <View style={styles.fill}>
         <WebView
+          key={networkPath}
           ref={webView}
           testID="pdf-pages"
           source={{ html, baseUrl: 'about:blank' }}
