@@ -37,7 +37,8 @@ test.describe('moving around once signed in', () => {
     test.use({ ownSession: true });
 
     test('returns to the sign-in screen and forgets the session', async ({ signedInPage: page }) => {
-      await byTestId(page, 'accueil-deconnexion').click();
+      await byTestId(page, 'ouvrir-menu').click();
+      await byTestId(page, 'se-deconnecter').click();
       await expect(page.getByText('Se connecter', { exact: true })).toBeVisible();
       await expect(page).toHaveURL(/\/connexion$/);
       await page.goto('/', { waitUntil: 'domcontentloaded' });
