@@ -1,6 +1,6 @@
 // The router inside the real root: splash phase, "/" by signed-in state,
 // tab routes with and without parameters, go/push/safePop.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -32,7 +32,11 @@ async function startApp(start?: () => Promise<void>) {
 }
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-const selectedTab = () => screen.getAllByRole('tab').filter((t) => t.props.accessibilityState?.selected).map((t) => t.props.accessibilityLabel);
+const selectedTab = () =>
+  within(screen.getByTestId('nav-bar-tabs'))
+    .getAllByRole('tab')
+    .filter((t) => t.props.accessibilityState?.selected)
+    .map((t) => t.props.accessibilityLabel);
 
 test('every route is registered with its path', () => {
   expect(routes.map((r) => [r.name, r.path])).toEqual([
@@ -79,7 +83,8 @@ test('a page built after a sign-out that did not notify sees the signed-out stat
   fakeDb.auth.session = { user: { id: 'uid-1' }, access_token: 't' };
   await startApp();
   await screen.findByText('Acuueil', {}, { timeout: 3000 });
-  await fireEvent.press(screen.getByTestId('accueil-deconnexion'));
+  await fireEvent.press(screen.getByTestId('ouvrir-menu'));
+  await fireEvent.press(screen.getByTestId('se-deconnecter'));
   expect(await screen.findByText('Se connecter')).toBeTruthy();
   expect(routeNames()).toEqual(['Connexion']);
   // "/" built now shows the sign-in screen, not the tabs of the earlier session.

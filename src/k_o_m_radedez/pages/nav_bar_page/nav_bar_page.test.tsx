@@ -1,8 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
+import { fakeDb } from '../../../backend/supabase/testing/fake_client';
+import { renderScreen } from '../../../testing/render_screen';
 import { NavBarPage } from './nav_bar_page';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../../backend/supabase/supabase', () => require('../../../backend/supabase/testing/fake_client').fakeSupabaseModule());
+
+beforeEach(() => fakeDb.reset());
 
 const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', height = 0) =>
   act(() => {
@@ -23,7 +30,7 @@ describe('NavBarPage and the on-screen keyboard', () => {
 
   test.each(['android', 'ios'] as const)('on %s the tab ends at the keyboard, which covers the bar, and comes back', async (os) => {
     Platform.OS = os;
-    await render(<NavBarPage />);
+    await renderScreen(<NavBarPage />);
     await fireEvent(screen.getByTestId('nav-bar-tabs'), 'layout', { nativeEvent: { layout: { x: 0, y: 740, width: 400, height: 60 } } });
     expect(bodyInset()).toBe(0);
     await keyboard('keyboardDidShow', 300);
