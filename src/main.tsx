@@ -3,7 +3,7 @@ import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import * as Font from 'expo-font';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QWAppState } from './app_state';
@@ -54,7 +54,10 @@ export function MyApp() {
   return (
     <ServerStateProvider>
       <AppStateProvider value={QWAppState.instance}>
-        <RouterView router={root.router} documentTitle={APP_TITLE} />
+        {/* Sheets, dialogs and snack bars are drawn here, inside both providers. */}
+        <Portal.Host>
+          <RouterView router={root.router} documentTitle={APP_TITLE} />
+        </Portal.Host>
       </AppStateProvider>
     </ServerStateProvider>
   );

@@ -12,7 +12,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QWAppState } from '../app_state';
@@ -100,23 +100,25 @@ export async function renderScreen(page: React.ReactElement, options: RenderScre
       <PaperProvider theme={MD3LightTheme}>
         <ServerStateProvider client={queryClient}>
           <AppStateProvider value={appState}>
-            <NavigationContainer ref={navigationRef}>
-              <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
-                {ROUTE_NAMES.map((name) =>
-                  name === route ? (
-                    <Stack.Screen key={name} name={name} initialParams={params}>
-                      {() => page}
-                    </Stack.Screen>
-                  ) : (
-                    <Stack.Screen key={name} name={name}>
-                      {() => <Stub name={name} />}
-                    </Stack.Screen>
-                  ),
-                )}
-              </Stack.Navigator>
-              <OverlayHost />
-              <FadeRouteHost />
-            </NavigationContainer>
+            <Portal.Host>
+              <NavigationContainer ref={navigationRef}>
+                <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+                  {ROUTE_NAMES.map((name) =>
+                    name === route ? (
+                      <Stack.Screen key={name} name={name} initialParams={params}>
+                        {() => page}
+                      </Stack.Screen>
+                    ) : (
+                      <Stack.Screen key={name} name={name}>
+                        {() => <Stub name={name} />}
+                      </Stack.Screen>
+                    ),
+                  )}
+                </Stack.Navigator>
+                <OverlayHost />
+                <FadeRouteHost />
+              </NavigationContainer>
+            </Portal.Host>
           </AppStateProvider>
         </ServerStateProvider>
       </PaperProvider>

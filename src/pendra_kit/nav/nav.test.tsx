@@ -11,7 +11,9 @@ import { fakeDb, MemoryStore } from '../../backend/supabase/testing/fake_client'
 import App from '../../main';
 import { hasFadeRoute, pushFadeRoute } from '../fade_route';
 import { hideCurrentSnackBar, showModalBottomSheet } from '../overlay';
+import { PubTable } from '../../backend/supabase/database/database';
 import { routes } from '../../k_o_m_radedez/routes';
+import { useRebuildQuery } from '../server_state';
 import { goNamed, navigationRef, pushNamed, safePop } from './nav';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -139,6 +141,20 @@ test('safePop closes the topmost sheet first', async () => {
   expect(screen.queryByText('Feuille')).toBeNull();
   expect(closedWith).toBeUndefined();
   expect(routeNames()).toEqual(['_initialize', 'Connexion']);
+});
+
+test('a sheet of the app reaches the query client: its query runs and shows its rows', async () => {
+  fakeDb.on('pub', [{ image: 'a.png' }]);
+  function Sheet() {
+    const pubs = useRebuildQuery(['pub', 'feuille'], () => new PubTable().queryRows((q) => q), 0);
+    return <Text>{pubs.data ? `Pubs ${pubs.data.length}` : 'Chargement'}</Text>;
+  }
+  await startApp();
+  await screen.findByText('Se connecter', {}, { timeout: 3000 });
+  await act(async () => {
+    void showModalBottomSheet(() => <Sheet />);
+  });
+  expect(await screen.findByText('Pubs 1')).toBeTruthy();
 });
 
 test('safePop closes a faded page above a sheet first, then the sheet; go closes both', async () => {
