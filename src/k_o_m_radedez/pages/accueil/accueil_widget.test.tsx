@@ -1,0 +1,179 @@
+// The home screen on the recording fake client: its queries, each list's three
+// states, the per-activity counts from one query, rebuilds and the drawer.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { fakeDb } from '../../../backend/supabase/testing/fake_client';
+import { closeAllOverlays } from '../../../pendra_kit/overlay';
+import { PendraTheme } from '../../../pendra_kit/theme';
+import { renderScreen } from '../../../testing/render_screen';
+import { activite, answers, ASC, DESC, FAMILLE, hasLimit, participation, rapport, rdv, selects } from '../tab_rows.testing';
+import { AccueilWidget } from './accueil_widget';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../../backend/supabase/supabase', () => require('../../../backend/supabase/testing/fake_client').fakeSupabaseModule());
+
+beforeEach(() => fakeDb.reset());
+afterEach(() => closeAllOverlays());
+
+const render = () => renderScreen(<AccueilWidget />, { state: FAMILLE });
+
+function seedRows(activites = [activite(1, 'Kermesse de Noël'), activite(2, 'Journée sportive')]) {
+  fakeDb.on('suiviprogrammationpreceptorat', [rdv(3, { nom_precepteur: 'Kouamé' })]);
+  fakeDb.on('kom_radedez_rapportpreceptoratparents', [rapport('Primaire', 4, 12), rapport('Collège', 7, 10)]);
+  fakeDb.on('activites', activites);
+  // The year's participations (no limit) and the five most recent (limit 5).
+  fakeDb.on('participationsactivitesparents', (req) =>
+    hasLimit(req)
+      ? [participation(1, 'Kermesse récente')]
+      : [participation(1, 'Kermesse de Noël'), participation(1, 'Kermesse de Noël'), participation(null, 'Sans activité')],
+  );
+  fakeDb.on('participationspreceptoratparents', [{ lieu: 'Salle 4', horodatage: '2026-11-03T16:00:00', annee_scolaire: '2026-2027' }]);
+  fakeDb.on('pub', [{ image: 'http://x/pub1.png' }]);
+}
+
+test('one build sends its six queries and one participation query, exactly as written', async () => {
+  seedRows();
+  await render();
+  await screen.findByText('Kermesse de Noël');
+  await answers();
+  expect(selects()).toEqual([
+    ['suiviprogrammationpreceptorat', [['eq', 'matricule_famille', 'F001'], ['eq', 'confirmation', true], ['order', 'id_programmation', ASC]]],
+    ['kom_radedez_rapportpreceptoratparents', [['eq', 'matricule_famille', 'F001'], ['eq', 'annee_scolaire', '2026-2027']]],
+    ['activites', [['filter', 'cible', 'cs', '{"Radedez"}'], ['eq', 'annee_scolaire', '2026-2027']]],
+    ['participationsactivitesparents', [['eq', 'matricule_famille', 'F001'], ['eq', 'annee_scolaire', '2026-2027']]],
+    ['participationspreceptoratparents', [['eq', 'matricule_famille', 'F001'], ['order', 'horodatage', DESC]]],
+    ['participationsactivitesparents', [['eq', 'matricule_famille', 'F001'], ['order', 'horodatage', DESC], ['limit', 5]]],
+    ['pub', []],
+  ]);
+  expect(fakeDb.requests.every((r) => r.op === 'select')).toBe(true);
+});
+
+test.each([1, 5, 50])('with %i activities a build still sends seven requests', async (n) => {
+  seedRows(Array.from({ length: n }, (_, i) => activite(i + 1, `Activité ${i + 1}`)));
+  await render();
+  await screen.findByText('Activité 1');
+  await answers();
+  expect(fakeDb.requests).toHaveLength(7);
+});
+
+test('the figures: rings of attended/due, per-activity counts from the shared query, rows without an activity count for none', async () => {
+  seedRows();
+  await render();
+  expect(await screen.findByText('4/12')).toBeTruthy();
+  expect(screen.getByText('7/10')).toBeTruthy();
+  expect(screen.getByText('Primaire')).toBeTruthy();
+  // Kermesse: two rows of activity 1; the sports day none; the row without an activity counts nowhere.
+  const counts = screen.getAllByText(/^[0-9]+$/).map((t) => t.props.children);
+  expect(counts).toEqual(['2', '0']);
+  expect(screen.getByText('Kouamé', { exact: false })).toBeTruthy();
+  expect(screen.getByTestId('matricule-famille')).toBeTruthy();
+  expect(screen.getByText('Salle 4')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('tab', { name: 'Autres activités' }));
+  expect(await screen.findByText('Kermesse récente')).toBeTruthy();
+});
+
+test.each([
+  ['suiviprogrammationpreceptorat', 'Aucun RDVs trouvé...', 'Kouamé'],
+  ['kom_radedez_rapportpreceptoratparents', 'Aucune Statistique...', '4/12'],
+  ['activites', 'Aucune Statistique...', 'Journée sportive'],
+  ['participationspreceptoratparents', 'Aucun historique trouvé...', 'Salle 4'],
+])('an empty %s shows "%s" in place of its rows', async (table, message, row) => {
+  seedRows();
+  fakeDb.on(table, []);
+  await render();
+  expect(await screen.findAllByText(message)).toHaveLength(1);
+  await answers();
+  expect(screen.queryByText(row, { exact: false })).toBeNull();
+});
+
+test('F002 with nothing: every list shows its placeholder, no ring remains', async () => {
+  await render();
+  expect(await screen.findByText('Aucun RDVs trouvé...')).toBeTruthy();
+  await answers();
+  expect(screen.getAllByText('Aucune Statistique...')).toHaveLength(2);
+  expect(screen.getByText('Aucun historique trouvé...')).toBeTruthy();
+  expect(screen.queryByTestId('progress-ring')).toBeNull();
+  await fireEvent.press(screen.getByRole('tab', { name: 'Autres activités' }));
+  expect(await screen.findByText('Aucun historique trouvé...')).toBeTruthy();
+});
+
+test('rings while nothing has come, and where a query failed; the other lists are unaffected', async () => {
+  seedRows();
+  fakeDb.pause();
+  await render();
+  // Every list waits: the appointments' place and each card show the ring.
+  const rings = screen.getAllByTestId('progress-ring');
+  expect(rings.length).toBeGreaterThanOrEqual(4);
+  expect(rings.map((r) => [r.props.size, r.props.color])).toEqual(rings.map(() => [30, PendraTheme.of().primary]));
+  expect(screen.queryByText('RDVs')).toBeNull();
+  fakeDb.on('kom_radedez_rapportpreceptoratparents', new Error('boom'));
+  await act(async () => {
+    fakeDb.release();
+    await answers();
+  });
+  expect(screen.getByText('Kermesse de Noël')).toBeTruthy();
+  expect(screen.queryByText('4/12')).toBeNull();
+  expect(screen.getAllByTestId('progress-ring')).toHaveLength(1);
+});
+
+test('a failed participation query leaves every activity card on its ring', async () => {
+  seedRows();
+  fakeDb.on('participationsactivitesparents', (req) => (hasLimit(req) ? [] : new Error('boom')));
+  await render();
+  await screen.findByText('4/12');
+  await answers();
+  expect(screen.queryByText('Kermesse de Noël')).toBeNull();
+  expect(screen.getAllByTestId('progress-ring')).toHaveLength(2);
+});
+
+test('a tab change queries everything again, the rows staying until the answers come', async () => {
+  seedRows();
+  await render();
+  await screen.findByText('4/12');
+  await answers();
+  fakeDb.pause();
+  await fireEvent.press(screen.getByRole('tab', { name: 'Autres activités' }));
+  expect(fakeDb.requests).toHaveLength(14);
+  expect(screen.getByText('4/12')).toBeTruthy();
+  expect(screen.queryAllByTestId('progress-ring')).toHaveLength(0);
+  await act(async () => {
+    fakeDb.release();
+    await answers();
+  });
+});
+
+test('the family card from the floating button; its close queries again', async () => {
+  seedRows();
+  await render();
+  await screen.findByText('4/12');
+  await answers();
+  await fireEvent.press(screen.getByTestId('ouvrir-carte'));
+  expect(await screen.findByTestId('qr-famille')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('affiche-carte-fermer'));
+  await answers();
+  expect(fakeDb.requests).toHaveLength(14);
+});
+
+test('the drawer: its entries, the advert strip, and sign-out to "Connexion"', async () => {
+  seedRows();
+  await render();
+  await screen.findByText('4/12');
+  await fireEvent.press(screen.getByTestId('ouvrir-menu'));
+  const drawer = within(screen.getByTestId('tiroir'));
+  expect(drawer.getByText('Contacter le support technique')).toBeTruthy();
+  expect(drawer.getByText("Site internet de l'Institut Orvane")).toBeTruthy();
+  expect(drawer.getByText('A la une...')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('se-deconnecter'));
+  expect(await screen.findByText('Route Connexion')).toBeTruthy();
+  expect(fakeDb.auth.signOutCalls).toHaveLength(1);
+});
+
+test('"Voir plus" pushes the advert gallery with the drawer still open behind it', async () => {
+  seedRows();
+  await render();
+  await screen.findByText('4/12');
+  await fireEvent.press(screen.getByTestId('ouvrir-menu'));
+  await fireEvent.press(screen.getByTestId('voir-plus'));
+  expect(await screen.findByText('Route GaleriePub')).toBeTruthy();
+});
