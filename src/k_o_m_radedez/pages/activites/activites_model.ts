@@ -12,6 +12,10 @@ export class ActivitesModel extends PendraModel {
     this.elementListeParticipationActiviteModels = new PendraDynamicModels(() => new ElementListeParticipationActiviteModel());
   }
 
+  keepScan(text: string): void {
+    this.codeScanne = text;
+  }
+
   dispose(): void {
     this.elementListeActivitesModels.dispose();
     this.elementListeParticipationActiviteModels.dispose();

@@ -36,7 +36,8 @@ export function ActivitesWidget() {
 
   const scanner = async () => {
     const text = (await scanQrCode({ lineColor: '#C62828', cancelButtonText: 'Annuler', showFlashIcon: true, continuous: false })) ?? '';
-    view.safeSetState(() => (model.codeScanne = text));
+    // Kept for the sheet; the screen rebuilds once the action ends.
+    model.keepScan(text);
     if (text !== '') {
       const idActivite = activityIdFromScan(text);
       if (idActivite === null) {

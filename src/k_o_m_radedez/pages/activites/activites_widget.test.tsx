@@ -1,0 +1,175 @@
+// The activities screen and its check-in form on the recording fake client:
+// the exact queries, the three states, the scan (cancelled, invalid, a number),
+// the check-in's insert and both messages.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { fakeDb } from '../../../backend/supabase/testing/fake_client';
+import { currentSnackBar, closeAllOverlays, hideCurrentSnackBar } from '../../../pendra_kit/overlay';
+import { setQrScanner } from '../../../pendra_kit/platform/qr_scanner';
+import { PendraTheme } from '../../../pendra_kit/theme';
+import { renderScreen } from '../../../testing/render_screen';
+import { activite, answers, DESC, FAMILLE, participation, selects } from '../tab_rows.testing';
+import { ActivitesWidget } from './activites_widget';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../../backend/supabase/supabase', () => require('../../../backend/supabase/testing/fake_client').fakeSupabaseModule());
+
+const theme = PendraTheme.of();
+let scanned: (string | null)[] = [];
+
+beforeEach(() => {
+  fakeDb.reset();
+  scanned = [];
+  setQrScanner(async () => scanned.shift() ?? null);
+});
+afterEach(() => {
+  setQrScanner(null);
+  closeAllOverlays();
+  hideCurrentSnackBar();
+});
+
+const YEAR = [
+  ['eq', 'matricule_famille', 'F001'],
+  ['eq', 'annee_scolaire', '2026-2027'],
+];
+
+function seedRows() {
+  fakeDb.on('activites', (req) =>
+    req.calls.some(([m, c]) => m === 'eq' && c === 'id') ? [activite(3, 'Journée sportive')] : [activite(1, 'Kermesse'), activite(3, 'Journée sportive')],
+  );
+  fakeDb.on('participationsactivitesparents', [participation(1, 'Kermesse'), participation(null, 'Atelier libre', null)]);
+}
+
+async function renderActivites() {
+  await renderScreen(<ActivitesWidget />, { state: FAMILLE });
+}
+
+async function scan(text: string | null) {
+  scanned.push(text);
+  await fireEvent.press(screen.getByTestId('scanner-qr'));
+  await answers();
+}
+
+test('a build sends the statistics, the shared count and the history queries, exactly as written', async () => {
+  seedRows();
+  await renderActivites();
+  await screen.findByText('Atelier libre');
+  expect(selects()).toEqual([
+    ['activites', [['filter', 'cible', 'cs', '{"Radedez"}'], ['eq', 'annee_scolaire', '2026-2027']]],
+    ['participationsactivitesparents', YEAR],
+    ['participationsactivitesparents', [...YEAR, ['order', 'horodatage', DESC]]],
+  ]);
+  // Counts per activity from the one query; the row without an activity counts for none.
+  expect(screen.getAllByText(/^[0-9]+$/).map((t) => t.props.children)).toEqual(['1', '0']);
+});
+
+test.each([
+  ['activites', 'Aucune statistique trouvée...'],
+  ['participationsactivitesparents', 'Aucun historique trouvé...'],
+])('an empty %s shows "%s"', async (table, message) => {
+  seedRows();
+  fakeDb.on(table, []);
+  await renderActivites();
+  expect(await screen.findByText(message)).toBeTruthy();
+});
+
+test('the ring until the answers come, and on a failed history query', async () => {
+  seedRows();
+  fakeDb.on('participationsactivitesparents', new Error('boom'));
+  await renderActivites();
+  expect(screen.getAllByTestId('progress-ring')).toHaveLength(2);
+  await act(answers);
+  expect(screen.queryByText('Kermesse')).toBeNull();
+  // Both cards and the history wait on the failed query.
+  expect(screen.getAllByTestId('progress-ring')).toHaveLength(3);
+});
+
+test('a cancelled scan opens nothing and queries again', async () => {
+  seedRows();
+  await renderActivites();
+  await screen.findByText('Atelier libre');
+  await scan(null);
+  expect(screen.queryByTestId('frm-pointage')).toBeNull();
+  expect(currentSnackBar()).toBeNull();
+  expect(fakeDb.requests).toHaveLength(6);
+});
+
+test.each(['ACTIVITE-3', '3a', '-3', '1.5', ' '])('the scanned text %j is refused: "Code QR invalide." for 2 s on the error colour, no sheet', async (text) => {
+  seedRows();
+  await renderActivites();
+  await screen.findByText('Atelier libre');
+  await scan(text);
+  expect(screen.queryByTestId('frm-pointage')).toBeNull();
+  expect(currentSnackBar()).toMatchObject({ message: 'Code QR invalide.', backgroundColor: theme.error, textColor: theme.primaryText, durationMs: 2000 });
+  expect(fakeDb.requestsTo('activites').filter((r) => r.calls.some(([, c]) => c === 'id'))).toHaveLength(0);
+});
+
+test('a scanned number opens the form on that activity; "Confirmer" inserts the four columns, tells it for 2 s, closes, and the screen queries again', async () => {
+  seedRows();
+  await renderActivites();
+  await screen.findByText('Atelier libre');
+  await scan(' 3 ');
+  await screen.findByText("BIENVENUE A L'ACTIVITE");
+  expect(fakeDb.requestsTo('activites').at(-1)!.calls).toEqual([
+    ['eq', 'id', 3],
+    ['limit', 1],
+    ['maybeSingle'],
+  ]);
+  expect(screen.getByTestId('pointage-activite').props.value).toBe('Journée sportive');
+  expect(screen.getByLabelText('Site').props.value).toBe('Site Orvane');
+  await fireEvent.changeText(screen.getByTestId('pointage-remarques'), 'Arrivés à 10 h');
+  const before = fakeDb.requests.length;
+  await fireEvent.press(screen.getByText('Confirmer'));
+  await answers();
+  expect(fakeDb.requestsTo('pointage_generale', 'insert').map((r) => r.payload)).toEqual([
+    { matricule_famille: 'F001', commentaire: 'Arrivés à 10 h', id_activite: 3, matricule_pointeur: 'F001' },
+  ]);
+  expect(currentSnackBar()).toMatchObject({ message: 'Pointage effectué avec succès !', backgroundColor: theme.secondary, textColor: theme.primaryText, durationMs: 2000 });
+  expect(screen.queryByTestId('frm-pointage')).toBeNull();
+  // The screen's three queries again after the sheet closed.
+  const screenQueries = fakeDb.requests.slice(before + 1).filter((r) => r.op === 'select' && !r.calls.some(([m]) => m === 'maybeSingle'));
+  expect(screenQueries).toHaveLength(3);
+});
+
+test('a refused insert (an activity that does not exist) shows "Quelque chose s\'est mal passé..." for 2 s and keeps the sheet with the remarks', async () => {
+  seedRows();
+  fakeDb.on('pointage_generale', new Error('insert or update on table "pointage_generale" violates foreign key constraint'));
+  await renderActivites();
+  await screen.findByText('Atelier libre');
+  await scan('99');
+  await screen.findByText("BIENVENUE A L'ACTIVITE");
+  await fireEvent.changeText(screen.getByTestId('pointage-remarques'), 'Essai');
+  await fireEvent.press(screen.getByText('Confirmer'));
+  await answers();
+  expect(currentSnackBar()).toMatchObject({ message: "Quelque chose s'est mal passé...", backgroundColor: theme.secondary, textColor: theme.primaryText, durationMs: 2000 });
+  expect(screen.getByTestId('frm-pointage')).toBeTruthy();
+  expect(screen.getByTestId('pointage-remarques').props.value).toBe('Essai');
+});
+
+test('a double tap on "Confirmer" makes one insert', async () => {
+  seedRows();
+  await renderActivites();
+  await screen.findByText('Atelier libre');
+  await scan('3');
+  await screen.findByText("BIENVENUE A L'ACTIVITE");
+  await act(async () => {
+    fireEvent.press(screen.getByText('Confirmer'));
+    fireEvent.press(screen.getByText('Confirmer'));
+    await answers();
+  });
+  expect(fakeDb.requestsTo('pointage_generale', 'insert')).toHaveLength(1);
+});
+
+test('"Annuler" writes nothing and closes; the screen queries again', async () => {
+  seedRows();
+  await renderActivites();
+  await screen.findByText('Atelier libre');
+  await scan('3');
+  await screen.findByText("BIENVENUE A L'ACTIVITE");
+  await fireEvent.press(screen.getByText('Annuler'));
+  await answers();
+  expect(screen.queryByTestId('frm-pointage')).toBeNull();
+  expect(fakeDb.requestsTo('pointage_generale')).toHaveLength(0);
+  expect(fakeDb.requests.filter((r) => r.op === 'select')).toHaveLength(3 + 1 + 3);
+});
