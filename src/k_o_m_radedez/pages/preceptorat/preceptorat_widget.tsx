@@ -66,10 +66,10 @@ export function PreceptoratWidget() {
     view.safeSetState();
   };
 
-  const list = <T,>(rows: T[], prefix: string, gap: number, render: (item: T, index: number) => React.ReactElement) => (
+  const list = <T,>(rows: T[], prefix: string | ((item: T) => string), gap: number, render: (item: T, index: number) => React.ReactElement) => (
     <FlatList
       data={rows}
-      keyExtractor={(_r, i) => `${prefix}${i}`}
+      keyExtractor={(r, i) => `${typeof prefix === 'string' ? prefix : prefix(r)}${i}`}
       contentContainerStyle={[styles.listContent, { paddingVertical: gap }]}
       ItemSeparatorComponent={() => <Gap height={gap} />}
       renderItem={({ item, index }) => render(item, index)}
@@ -110,7 +110,7 @@ export function PreceptoratWidget() {
     </EtatListe>,
     <EtatListe key="p" query={previsions} icon={EMPTY_APPOINTMENTS} message="Aucune prévision trouvée...">
       {(rows) =>
-        list(rows, 'Keypgr_', 5, (r, i) =>
+        list(rows, (r) => (estPrevision(r.datesAdministration) ? 'Keypgr_' : 'Keya67_'), 5, (r, i) =>
           estPrevision(r.datesAdministration) ? (
             <WrapWithModel model={model.elementListePrevisionPreceptoratModels.getModel(String(i), i)} updateCallback={rebuild}>
               <ElementListePrevisionPreceptoratWidget

@@ -1,0 +1,335 @@
+// The tutoring screen, its cards and its two sheets on the recording fake
+// client: the four queries, each tab's three states, "Valider", "Discuter",
+// "Créer" and "Modifier" with their writes, messages and rebuilds.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { fakeDb, type RecordedRequest } from '../../../backend/supabase/testing/fake_client';
+import { setDateTimePickers, type DateTimePickers } from '../../composants/champs_disponibilite/selecteurs_date_heure';
+import { closeAllOverlays, currentSnackBar, hideCurrentSnackBar } from '../../../pendra_kit/overlay';
+import { PendraTheme } from '../../../pendra_kit/theme';
+import { renderScreen } from '../../../testing/render_screen';
+import { answers, ASC, DESC, FAMILLE, rapport, rdv, selects } from '../tab_rows.testing';
+import { PreceptoratWidget } from './preceptorat_widget';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../../backend/supabase/supabase', () => require('../../../backend/supabase/testing/fake_client').fakeSupabaseModule());
+
+const theme = PendraTheme.of();
+const SAVED_MESSAGE = 'Votre proposition a été communiquée avec succès !';
+const FAILED = { message: "Quelque chose s'est mal passé.", backgroundColor: theme.error, durationMs: 4000 };
+
+// An administration forecast (7), one under discussion (8), a family proposal (9) and an appointment (3).
+const prevision = rdv(7, { confirmation: false, dates_administration: ['20/1/2027', '22/1/2027'], heures_administration: ['16:00', '18:00'], date_radedez: null, heure_radedez: null, commentaire_radedez: null });
+const enDiscussion = rdv(8, { confirmation: false, discussion_parent: true, dates_administration: ['21/1/2027'], heures_administration: [] });
+const proposition = rdv(9, { confirmation: false, discussion_parent: true, dates_administration: ['', '23/1/2027'], date_radedez: '25/1/2027', heure_radedez: '18:15', commentaire_radedez: 'Le soir' });
+const rendezVous = rdv(3);
+
+const isSingle = (r: RecordedRequest) => r.calls.some(([m]) => m === 'maybeSingle');
+const idOf = (r: RecordedRequest) => r.calls.find(([m, c]) => m === 'eq' && c === 'id_programmation')?.[2];
+
+let suivi: Record<string, unknown>[];
+
+beforeEach(() => {
+  fakeDb.reset();
+  suivi = [prevision, enDiscussion, proposition, rendezVous];
+  fakeDb.on('suiviprogrammationpreceptorat', (req) => {
+    if (isSingle(req)) return suivi.filter((r) => r.id_programmation === idOf(req));
+    const confirmation = req.calls.find(([m, c]) => m === 'eq' && c === 'confirmation')?.[2];
+    return suivi.filter((r) => r.confirmation === confirmation);
+  });
+  fakeDb.on('participationspreceptoratparents', [{ lieu: 'Salle 4', horodatage: '2026-11-03T16:00:00' }]);
+  fakeDb.on('kom_radedez_rapportpreceptoratparents', [rapport('Primaire', 4, 12, 75), rapport('Collège', 7, 10, null)]);
+  fakeDb.on('donneesassignationsparentsprecepteur', [
+    { id_assignation: 41, nom_ecole: 'Primaire', matricule_famille: 'F001', annee_scolaire: '2026-2027' },
+    { id_assignation: 42, nom_ecole: 'Collège', matricule_famille: 'F001', annee_scolaire: '2026-2027' },
+  ]);
+});
+afterEach(() => {
+  closeAllOverlays();
+  hideCurrentSnackBar();
+});
+
+async function renderPreceptorat(onglet?: number) {
+  await renderScreen(<PreceptoratWidget />, { state: FAMILLE });
+  await screen.findByText('Salle 4');
+  await act(answers);
+  if (onglet !== undefined) await fireEvent.press(screen.getByTestId(`onglet-${onglet}`));
+  await act(answers);
+}
+
+const screenQueries = () => fakeDb.requests.filter((r) => r.op === 'select' && !isSingle(r) && r.table !== 'donneesassignationsparentsprecepteur');
+/** Each update's column map and its filters (the count option left out). */
+const updates = () =>
+  fakeDb.requestsTo('programmation_preceptorat_radedez', 'update').map((r) => [r.payload, r.calls.filter(([m]) => m !== 'update:options')]);
+const cardOf = (id: string, index: number) => within(screen.getAllByTestId(id)[index]);
+
+/** A button whose action lasts as long as its sheet: pressed without waiting for the action, then the sheet shown. */
+async function openSheet(button: ReturnType<typeof screen.getByText>, sheetId: string) {
+  void fireEvent.press(button);
+  const sheet = await screen.findByTestId(sheetId);
+  await act(answers);
+  return sheet;
+}
+
+test('a build sends the four queries, hidden tabs included, exactly as written', async () => {
+  await renderPreceptorat();
+  const F = ['eq', 'matricule_famille', 'F001'];
+  expect(selects()).toEqual([
+    ['participationspreceptoratparents', [F, ['order', 'horodatage', DESC]]],
+    ['kom_radedez_rapportpreceptoratparents', [F, ['eq', 'annee_scolaire', '2026-2027']]],
+    ['suiviprogrammationpreceptorat', [F, ['eq', 'confirmation', false], ['order', 'id_programmation', ASC]]],
+    ['suiviprogrammationpreceptorat', [F, ['eq', 'confirmation', true], ['order', 'id_programmation', ASC]]],
+  ]);
+  // A tab change queries the four again.
+  await fireEvent.press(screen.getByTestId('onglet-3'));
+  await act(answers);
+  expect(screenQueries()).toHaveLength(8);
+});
+
+test.each([
+  [0, 'participationspreceptoratparents', 'Aucun historique trouvé...'],
+  [1, 'kom_radedez_rapportpreceptoratparents', 'Aucune statistique trouvée...'],
+  [2, 'suiviprogrammationpreceptorat', 'Aucune prévision trouvée...'],
+  [3, 'suiviprogrammationpreceptorat', 'Aucun RDVs trouvé...'],
+])('tab %i: an empty %s shows "%s"', async (onglet, table, message) => {
+  fakeDb.on(table, []);
+  await renderScreen(<PreceptoratWidget />, { state: FAMILLE });
+  await fireEvent.press(screen.getByTestId(`onglet-${onglet}`));
+  expect(await screen.findByText(message)).toBeTruthy();
+});
+
+test('a failed query keeps its tab on the ring; the others show their rows', async () => {
+  fakeDb.on('kom_radedez_rapportpreceptoratparents', new Error('boom'));
+  await renderPreceptorat(1);
+  expect(screen.getByTestId('progress-ring').props.color).toBe(theme.primary);
+  await fireEvent.press(screen.getByTestId('onglet-3'));
+  expect(await screen.findByText('RDV - préceptorat')).toBeTruthy();
+});
+
+test('statistics show the rate with one decimal at least, none for a null rate', async () => {
+  await renderPreceptorat(1);
+  expect(screen.getByText('75.0', { exact: false })).toBeTruthy();
+  expect(screen.getByText('Collège')).toBeTruthy();
+});
+
+test('"Prévisions": a forecast card per first administration date, a proposal card when it is empty; "Valider" grey under discussion', async () => {
+  await renderPreceptorat(2);
+  expect(screen.getAllByTestId('carte-prevision')).toHaveLength(2);
+  expect(screen.getAllByTestId('carte-proposition')).toHaveLength(1);
+  expect(cardOf('carte-prevision', 0).getByText('20/1/2027...')).toBeTruthy();
+  expect(cardOf('carte-proposition', 0).getByText('25/1/2027...')).toBeTruthy();
+  expect(cardOf('carte-prevision', 1).getByTestId('icone-en-discussion')).toBeTruthy();
+  // The grey "Valider" does nothing.
+  await fireEvent.press(cardOf('carte-prevision', 1).getByText('Valider'));
+  await act(answers);
+  expect(updates()).toEqual([]);
+});
+
+describe('"Valider"', () => {
+  test('confirms with the proposed date and time, tells it for 4 s, and the screen queries again', async () => {
+    await renderPreceptorat(2);
+    const before = screenQueries().length;
+    await fireEvent.press(cardOf('carte-prevision', 0).getByText('Valider'));
+    await act(answers);
+    expect(updates()).toEqual([
+      [
+        { date_radedez: '20/1/2027', heure_radedez: '16:00', date_retenue: '20/1/2027', heure_retenue: '16:00', confirmation: true },
+        [['eq', 'id', 7]],
+      ],
+    ]);
+    expect(currentSnackBar()).toMatchObject({
+      message: 'Confirmation enregistrée avec succès !',
+      backgroundColor: theme.secondary,
+      textColor: theme.primaryText,
+      durationMs: 4000,
+    });
+    expect(screenQueries().length - before).toBe(4);
+  });
+
+  test('an entry without a proposed time writes null into both time columns', async () => {
+    suivi = [{ ...prevision, heures_administration: [] }];
+    await renderPreceptorat(2);
+    await fireEvent.press(screen.getByText('Valider'));
+    await act(answers);
+    expect(updates()[0][0]).toMatchObject({ heure_radedez: null, heure_retenue: null });
+  });
+
+  test.each([
+    ['a failed update', new Error('boom')],
+    ['an update that reached no row', { rows: [], count: 0 }],
+  ])('%s shows no success but "Quelque chose s\'est mal passé." for 4 s', async (_case, answer) => {
+    await renderPreceptorat(2);
+    fakeDb.on('programmation_preceptorat_radedez', answer);
+    await fireEvent.press(cardOf('carte-prevision', 0).getByText('Valider'));
+    await act(answers);
+    expect(currentSnackBar()).toMatchObject(FAILED);
+  });
+});
+
+describe('"Discuter"', () => {
+  async function openDiscussion() {
+    await renderPreceptorat(2);
+    return openSheet(cardOf('carte-prevision', 0).getByText('Discuter'), 'carte-prevision-programmation');
+  }
+
+  test('reads its entry by id, writes the proposed date and time when nothing is typed, and the screen rebuilds: "Valider" turns grey', async () => {
+    await openDiscussion();
+    expect(fakeDb.requestsTo('suiviprogrammationpreceptorat').filter(isSingle).map((r) => r.calls)).toEqual([
+      [['eq', 'id_programmation', 7], ['limit', 1], ['maybeSingle']],
+    ]);
+    await fireEvent.changeText(screen.getByTestId('champ-commentaires'), 'Plutôt en fin de journée.');
+    // The backend now lists the entry as under discussion.
+    fakeDb.on('programmation_preceptorat_radedez', (req) => {
+      suivi = suivi.map((r) => (r.id_programmation === 7 ? { ...r, discussion_parent: true } : r));
+      return [{ id: 7, ...req.payload }];
+    });
+    await fireEvent.press(screen.getByText('Enregistrer'));
+    await act(answers);
+    expect(updates()).toEqual([
+      [{ date_radedez: '20/1/2027', heure_radedez: '16:00', commentaire_radedez: 'Plutôt en fin de journée.', discussion_parent: true }, [['eq', 'id', 7]]],
+    ]);
+    expect(currentSnackBar()).toMatchObject({ message: SAVED_MESSAGE, backgroundColor: theme.success, textColor: theme.primaryText, durationMs: 4000 });
+    expect(screen.queryByTestId('carte-prevision-programmation')).toBeNull();
+    await act(answers);
+    expect(cardOf('carte-prevision', 0).getByTestId('icone-en-discussion')).toBeTruthy();
+  });
+
+  test('typed date and time win over the proposed ones', async () => {
+    await openDiscussion();
+    await fireEvent.changeText(screen.getByTestId('champ-date-radedez'), '24/1/2027');
+    await fireEvent.changeText(screen.getByTestId('champ-heure-radedez'), '17:30');
+    await fireEvent.press(screen.getByText('Enregistrer'));
+    await act(answers);
+    expect(updates()[0][0]).toMatchObject({ date_radedez: '24/1/2027', heure_radedez: '17:30' });
+  });
+
+  test.each([
+    ['a failed update', new Error('boom')],
+    ['an update that reached no row', { rows: [], count: 0 }],
+  ])('%s: no success, the sheet stays open with the input, and the failure is told', async (_case, answer) => {
+    await openDiscussion();
+    fakeDb.on('programmation_preceptorat_radedez', answer);
+    await fireEvent.changeText(screen.getByTestId('champ-commentaires'), 'Gardé');
+    await fireEvent.press(screen.getByText('Enregistrer'));
+    await act(answers);
+    expect(currentSnackBar()).toMatchObject(FAILED);
+    expect(screen.getByTestId('carte-prevision-programmation')).toBeTruthy();
+    expect(screen.getByTestId('champ-commentaires').props.value).toBe('Gardé');
+  });
+
+  test('"Annuler" writes nothing', async () => {
+    await openDiscussion();
+    await fireEvent.press(screen.getByText('Annuler'));
+    await act(answers);
+    expect(screen.queryByTestId('carte-prevision-programmation')).toBeNull();
+    expect(updates()).toEqual([]);
+  });
+});
+
+describe('pickers', () => {
+  let previous: DateTimePickers;
+  afterEach(() => setDateTimePickers(previous));
+
+  test('a cancelled date or time picker leaves the field as it was; a pick fills it in d/M/y and Hm', async () => {
+    const picks: (Date | { hours: number; minutes: number } | null)[] = [null, null, new Date(2027, 0, 5), { hours: 9, minutes: 5 }];
+    previous = setDateTimePickers({
+      pickDate: async () => picks.shift() as Date | null,
+      pickTime: async () => picks.shift() as { hours: number; minutes: number } | null,
+    });
+    await renderPreceptorat(2);
+    await openSheet(cardOf('carte-proposition', 0).getByText('Modifier'), 'edition-disponibilites');
+    await act(async () => fireEvent.press(screen.getByTestId('choisir-date')));
+    await act(async () => fireEvent.press(screen.getByTestId('choisir-heure')));
+    expect(screen.getByTestId('champ-date-radedez').props.value).toBe('25/1/2027');
+    expect(screen.getByTestId('champ-heure-radedez').props.value).toBe('18:15');
+    await act(async () => fireEvent.press(screen.getByTestId('choisir-date')));
+    await act(async () => fireEvent.press(screen.getByTestId('choisir-heure')));
+    expect(screen.getByTestId('champ-date-radedez').props.value).toBe('5/1/2027');
+    expect(screen.getByTestId('champ-heure-radedez').props.value).toBe('09:05');
+  });
+});
+
+describe('availability: "Créer"', () => {
+  async function openCreation() {
+    await renderPreceptorat();
+    await openSheet(screen.getByTestId('proposer-disponibilite'), 'edition-disponibilites');
+  }
+
+  test('starts empty with no school, sends no single-row query, and without a school writes id_preceptorat null and empty texts', async () => {
+    await openCreation();
+    expect(screen.getByText('Proposition de Disponibilité')).toBeTruthy();
+    expect(fakeDb.requestsTo('suiviprogrammationpreceptorat').filter(isSingle)).toEqual([]);
+    expect(fakeDb.requestsTo('donneesassignationsparentsprecepteur').map((r) => r.calls)).toEqual([
+      [
+        ['eq', 'matricule_famille', 'F001'],
+        ['eq', 'annee_scolaire', '2026-2027'],
+      ],
+    ]);
+    for (const id of ['champ-date-radedez', 'champ-heure-radedez', 'champ-commentaires']) expect(screen.getByTestId(id).props.value).toBe('');
+    const before = screenQueries().length;
+    await fireEvent.press(screen.getByText('Créer'));
+    await act(answers);
+    expect(fakeDb.requestsTo('programmation_preceptorat_radedez', 'insert').map((r) => r.payload)).toEqual([
+      { date_radedez: '', heure_radedez: '', commentaire_radedez: '', discussion_parent: true, id_preceptorat: null },
+    ]);
+    expect(currentSnackBar()).toMatchObject({ message: SAVED_MESSAGE, backgroundColor: theme.success, durationMs: 4000 });
+    expect(screen.queryByTestId('edition-disponibilites')).toBeNull();
+    expect(screenQueries().length - before).toBe(4);
+  });
+
+  test('a chosen school is written as id_preceptorat', async () => {
+    await openCreation();
+    await fireEvent.press(screen.getByTestId('choix-ecole'));
+    await fireEvent.press(screen.getByTestId('choix-ecole-option-1'));
+    await fireEvent.changeText(screen.getByTestId('champ-heure-radedez'), '18:15');
+    await fireEvent.press(screen.getByText('Créer'));
+    await act(answers);
+    expect(fakeDb.requestsTo('programmation_preceptorat_radedez', 'insert')[0].payload).toMatchObject({ id_preceptorat: 42, heure_radedez: '18:15' });
+  });
+
+  test('a failed insert: no success, the sheet stays open with its input', async () => {
+    await openCreation();
+    fakeDb.on('programmation_preceptorat_radedez', new Error('boom'));
+    await fireEvent.changeText(screen.getByTestId('champ-commentaires'), 'Gardé');
+    await fireEvent.press(screen.getByText('Créer'));
+    await act(answers);
+    expect(currentSnackBar()).toMatchObject(FAILED);
+    expect(screen.getByTestId('champ-commentaires').props.value).toBe('Gardé');
+  });
+});
+
+describe('availability: "Modifier"', () => {
+  async function openModification() {
+    await renderPreceptorat(2);
+    await openSheet(cardOf('carte-proposition', 0).getByText('Modifier'), 'edition-disponibilites');
+  }
+
+  test('shows the proposal, no school choice, updates only its row without id_preceptorat, and the screen rebuilds', async () => {
+    await openModification();
+    expect(screen.getByText('Modification de Disponibilité')).toBeTruthy();
+    expect(screen.queryByTestId('choix-ecole')).toBeNull();
+    expect(fakeDb.requestsTo('donneesassignationsparentsprecepteur')).toEqual([]);
+    expect(screen.getByTestId('champ-commentaires').props.value).toBe('Le soir');
+    await fireEvent.changeText(screen.getByTestId('champ-commentaires'), 'Proposition modifiée');
+    const before = screenQueries().length;
+    await fireEvent.press(screen.getByText('Modifier'));
+    await act(answers);
+    expect(updates()).toEqual([
+      [{ date_radedez: '25/1/2027', heure_radedez: '18:15', commentaire_radedez: 'Proposition modifiée', discussion_parent: true }, [['eq', 'id', 9]]],
+    ]);
+    expect(currentSnackBar()).toMatchObject({ message: SAVED_MESSAGE, backgroundColor: theme.success, durationMs: 4000 });
+    expect(screenQueries().length - before).toBe(4);
+  });
+
+  test('an update that reached no row: no success, the sheet stays open with its input', async () => {
+    await openModification();
+    fakeDb.on('programmation_preceptorat_radedez', { rows: [], count: 0 });
+    await fireEvent.changeText(screen.getByTestId('champ-commentaires'), 'Gardé');
+    await fireEvent.press(screen.getByText('Modifier'));
+    await act(answers);
+    expect(currentSnackBar()).toMatchObject(FAILED);
+    expect(screen.getByTestId('edition-disponibilites')).toBeTruthy();
+    expect(screen.getByTestId('champ-commentaires').props.value).toBe('Gardé');
+  });
+});
