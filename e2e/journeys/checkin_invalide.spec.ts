@@ -2,22 +2,15 @@
 // QR code of a text that names no activity ("ACTIVITE-3").
 import type { Page } from '@playwright/test';
 
-import { LAUNCH_ARGS, chromiumPath } from '../lib/browser';
 import { expect, test } from '../lib/fixtures';
-import { writeQrVideo } from '../lib/qr_video';
+import { cameraShowing } from '../lib/qr_video';
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 const text = (page: Page, t: string) => page.getByText(t, { exact: true }).first();
 
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [...LAUNCH_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${writeQrVideo('ACTIVITE-3')}`],
-  },
-});
+test.use(cameraShowing('ACTIVITE-3'));
 
 test.describe('a code that is not an activity number', () => {
-
   test('is refused with a snack bar and opens no form', async ({ signedInPage: page }) => {
     await byTestId(page, 'tab-Activites').click();
     await byTestId(page, 'scanner-qr').click();

@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { chromiumPath, LAUNCH_ARGS } from './browser';
 import { ARTIFACTS_DIR } from './paths';
 
 const W = 640;
@@ -29,4 +30,14 @@ export function writeQrVideo(text: string): string {
   const file = path.join(ARTIFACTS_DIR, `qr-${text.replace(/[^a-zA-Z0-9]/g, '_')}.y4m`);
   writeFileSync(file, Buffer.concat([header, y, chroma]));
   return file;
+}
+
+/** Launch options of a Chromium whose camera shows the QR code of the text (for test.use at a file's top). */
+export function cameraShowing(text: string) {
+  return {
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [...LAUNCH_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${writeQrVideo(text)}`],
+    },
+  };
 }

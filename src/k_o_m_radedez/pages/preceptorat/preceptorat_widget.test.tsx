@@ -126,6 +126,18 @@ test('"Prévisions": a forecast card per first administration date, a proposal c
   expect(updates()).toEqual([]);
 });
 
+test('an entry without an id offers none of its actions', async () => {
+  suivi = [{ ...prevision, id_programmation: null }, { ...proposition, id_programmation: null }];
+  await renderPreceptorat(2);
+  for (const label of ['Valider', 'Discuter', 'Modifier']) {
+    void fireEvent.press(screen.getByText(label));
+    await act(answers);
+  }
+  expect(screen.queryByTestId('carte-prevision-programmation')).toBeNull();
+  expect(screen.queryByTestId('edition-disponibilites')).toBeNull();
+  expect(updates()).toEqual([]);
+});
+
 describe('"Valider"', () => {
   test('confirms with the proposed date and time, tells it for 4 s, and the screen queries again', async () => {
     await renderPreceptorat(2);
