@@ -52,11 +52,9 @@ export function MyApp() {
     };
   }, [root]);
   return (
-    <ServerStateProvider>
-      <AppStateProvider value={QWAppState.instance}>
-        <RouterView router={root.router} documentTitle={APP_TITLE} />
-      </AppStateProvider>
-    </ServerStateProvider>
+    <AppStateProvider value={QWAppState.instance}>
+      <RouterView router={root.router} documentTitle={APP_TITLE} />
+    </AppStateProvider>
   );
 }
 
@@ -114,9 +112,12 @@ export default function App({ start = startUp }: AppProps) {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={MD3LightTheme}>
-        {phase === 'ready' ? <MyApp /> : phase === 'failed' ? <StartupFailure onRetry={retry} /> : <SplashView />}
-      </PaperProvider>
+      {/* Above Paper's portal host, so sheets and dialogs reach the server state too. */}
+      <ServerStateProvider>
+        <PaperProvider theme={MD3LightTheme}>
+          {phase === 'ready' ? <MyApp /> : phase === 'failed' ? <StartupFailure onRetry={retry} /> : <SplashView />}
+        </PaperProvider>
+      </ServerStateProvider>
     </SafeAreaProvider>
   );
 }

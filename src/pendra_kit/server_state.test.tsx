@@ -7,6 +7,7 @@ import { RequetesTable } from '../backend/supabase/database/database';
 import { fakeDb } from '../backend/supabase/testing/fake_client';
 import { renderScreen } from '../testing/render_screen';
 import { useViewState } from './pendra_util';
+import { showModalBottomSheet } from './overlay';
 import { useRebuildQuery, useWrite } from './server_state';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -45,6 +46,21 @@ function Demandes() {
 const row = (id: number, sujet: string) => ({ id, sujet, date_creation: '2026-12-01T10:00:00' });
 
 beforeEach(() => fakeDb.reset());
+
+test('a sheet opened by a screen reaches the server state (the provider is above the portal host)', async () => {
+  fakeDb.on('requetes', (req) => (req.calls.length ? [row(1, 'Cantine')] : [row(5, 'Dans la feuille')]));
+  function InSheet() {
+    const view = useViewState();
+    const q = useRebuildQuery(['requetes', 'feuille'], () => new RequetesTable().queryRows((b) => b), view.rebuildCount);
+    return <Text>{q.showRing ? '...' : q.data![0].sujet}</Text>;
+  }
+  await renderScreen(<Demandes />);
+  await screen.findByText('Cantine');
+  await act(async () => {
+    void showModalBottomSheet(() => <InSheet />);
+  });
+  await screen.findByText('Dans la feuille');
+});
 
 test('a rebuild sends the query again under the same key, and the rows stay until the answer', async () => {
   fakeDb.on('requetes', [row(1, 'Cantine')]);

@@ -97,8 +97,8 @@ export async function renderScreen(page: React.ReactElement, options: RenderScre
   const queryClient = createQueryClient({ gcTime: Infinity });
   const result = await render(
     <SafeAreaProvider>
-      <PaperProvider theme={MD3LightTheme}>
-        <ServerStateProvider client={queryClient}>
+      <ServerStateProvider client={queryClient}>
+        <PaperProvider theme={MD3LightTheme}>
           <AppStateProvider value={appState}>
             <NavigationContainer ref={navigationRef}>
               <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
@@ -118,8 +118,8 @@ export async function renderScreen(page: React.ReactElement, options: RenderScre
               <FadeRouteHost />
             </NavigationContainer>
           </AppStateProvider>
-        </ServerStateProvider>
-      </PaperProvider>
+        </PaperProvider>
+      </ServerStateProvider>
     </SafeAreaProvider>,
   );
   return Object.assign(result, { queryClient, store });
