@@ -102,12 +102,13 @@ test.each([
   expect(pickImage).toHaveBeenCalledWith('camera', expect.anything());
 });
 
-test.each([
-  ['the source sheet dismissed', null, async () => undefined],
-  ['the gallery left without a picture', 'Gallery' as const, async () => void pickImage.mockResolvedValue(null)],
-  ['the camera refused', 'Camera' as const, async () => void pickImage.mockRejectedValue(new Error('Camera permission denied'))],
-])('%s: nothing is uploaded or written, no message, the form stays open', async (_name, choice, arrange) => {
-  await arrange();
+const noPick: [string, 'Gallery' | 'Camera' | null, () => void][] = [
+  ['the source sheet dismissed', null, () => undefined],
+  ['the gallery left without a picture', 'Gallery', () => pickImage.mockResolvedValue(null)],
+  ['the camera refused', 'Camera', () => pickImage.mockRejectedValue(new Error('Camera permission denied'))],
+];
+test.each(noPick)('%s: nothing is uploaded or written, no message, the form stays open', async (_name, choice, arrange) => {
+  arrange();
   const form = await openForm('Famille');
   await modifier(choice);
   await act(async () => {});
