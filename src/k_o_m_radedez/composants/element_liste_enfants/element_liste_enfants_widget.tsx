@@ -4,14 +4,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
+import { useModel } from '../../../pendra_kit/pendra_model';
 import { override, usePendraTheme } from '../../../pendra_kit/theme';
 import { aUnePhoto, PhotoReseau } from '../feuille_profil/feuille_profil';
-
-export class ElementListeEnfantsModel extends PendraModel {
-  initState(): void {}
-  dispose(): void {}
-}
+import { ElementListeEnfantsModel } from './element_liste_enfants_model';
 
 export interface ElementListeEnfantsWidgetProps {
   photo: string;

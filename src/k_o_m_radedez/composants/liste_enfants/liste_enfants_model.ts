@@ -2,7 +2,7 @@
 import { ELEVE_FIELDS, type EleveStruct } from '../../../backend/schema/structs/eleve_struct';
 import type { DonneeselevesRow } from '../../../backend/supabase/database/database';
 import { PendraDynamicModels, PendraModel } from '../../../pendra_kit/pendra_model';
-import { ElementListeEnfantsModel } from '../element_liste_enfants/element_liste_enfants_widget';
+import { ElementListeEnfantsModel } from '../element_liste_enfants/element_liste_enfants_model';
 
 export class ListeEnfantsModel extends PendraModel {
   elementListeEnfantsModels!: PendraDynamicModels<ElementListeEnfantsModel>;
