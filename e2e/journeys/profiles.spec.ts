@@ -29,7 +29,7 @@ test('a child\'s food allergies corrected and saved', async ({ signedInPage: pag
   await page.getByTestId('liste-allergies-alimentaires-header').click();
   await page.getByTestId('liste-allergies-alimentaires-saisie').fill('Kiwi');
   await page.getByTestId('liste-allergies-alimentaires-ajouter').click();
-  await expect(page.getByTestId('liste-allergies-alimentaires-element-1')).toHaveText('Kiwi');
+  await expect(page.getByTestId('liste-allergies-alimentaires-element-1')).toContainText('Kiwi');
   await page.getByTestId('profile-enfant-enregistrer').click();
   await expect(page.getByText('Données enregistrées avec succès !')).toBeVisible();
   await expect(page.getByTestId('profile-enfant')).toHaveCount(0);

@@ -23,7 +23,8 @@ import {
 
 export type { TypeProfil } from './frm_modification_photo_profile_model';
 
-const ADD_IMAGE = require('../../../../assets/images/addImage@2x.png') as number;
+// Metro picks the @2x picture as this asset's scale 2.
+const ADD_IMAGE = require('../../../../assets/images/addImage.png') as number;
 
 export const PHOTO_NON_ARCHIVEE =
   "La photo a été changée, mais elle n'a pas pu être ajoutée à vos fichiers.";
