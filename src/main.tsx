@@ -3,7 +3,7 @@ import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import * as Font from 'expo-font';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MD3LightTheme, PaperProvider, Portal } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QWAppState } from './app_state';
@@ -52,14 +52,9 @@ export function MyApp() {
     };
   }, [root]);
   return (
-    <ServerStateProvider>
-      <AppStateProvider value={QWAppState.instance}>
-        {/* Sheets, dialogs and snack bars are drawn here, inside both providers. */}
-        <Portal.Host>
-          <RouterView router={root.router} documentTitle={APP_TITLE} />
-        </Portal.Host>
-      </AppStateProvider>
-    </ServerStateProvider>
+    <AppStateProvider value={QWAppState.instance}>
+      <RouterView router={root.router} documentTitle={APP_TITLE} />
+    </AppStateProvider>
   );
 }
 
@@ -117,9 +112,12 @@ export default function App({ start = startUp }: AppProps) {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={MD3LightTheme}>
-        {phase === 'ready' ? <MyApp /> : phase === 'failed' ? <StartupFailure onRetry={retry} /> : <SplashView />}
-      </PaperProvider>
+      {/* Above Paper's portal host, so sheets and dialogs reach the server state too. */}
+      <ServerStateProvider>
+        <PaperProvider theme={MD3LightTheme}>
+          {phase === 'ready' ? <MyApp /> : phase === 'failed' ? <StartupFailure onRetry={retry} /> : <SplashView />}
+        </PaperProvider>
+      </ServerStateProvider>
     </SafeAreaProvider>
   );
 }

@@ -7,6 +7,7 @@ import { RequetesTable } from '../backend/supabase/database/database';
 import { fakeDb } from '../backend/supabase/testing/fake_client';
 import { renderScreen } from '../testing/render_screen';
 import { useViewState } from './pendra_util';
+import { showModalBottomSheet } from './overlay';
 import { useRebuildQuery, useWrite } from './server_state';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -36,6 +37,15 @@ function Demandes() {
       >
         <Text>Ajouter</Text>
       </Pressable>
+      <Pressable
+        onPress={async () => {
+          // Two taps before the first write has answered.
+          const [a, b] = await Promise.all([ajout.run('Double'), ajout.run('Double')]);
+          setMessage(`${a.ok ? 'ok' : 'failed'}+${!b.ok && b.busy ? 'busy' : 'written'}`);
+        }}
+      >
+        <Text>Double tap</Text>
+      </Pressable>
       <Text>{message}</Text>
       {requetes.showRing ? <ActivityIndicator testID="ring" /> : requetes.data!.map((r) => <Text key={r.id}>{r.sujet}</Text>)}
     </View>
@@ -45,6 +55,22 @@ function Demandes() {
 const row = (id: number, sujet: string) => ({ id, sujet, date_creation: '2026-12-01T10:00:00' });
 
 beforeEach(() => fakeDb.reset());
+afterEach(() => jest.restoreAllMocks());
+
+test('a sheet opened by a screen reaches the server state (the provider is above the portal host)', async () => {
+  fakeDb.on('requetes', (req) => (req.calls.length ? [row(1, 'Cantine')] : [row(5, 'Dans la feuille')]));
+  function InSheet() {
+    const view = useViewState();
+    const q = useRebuildQuery(['requetes', 'feuille'], () => new RequetesTable().queryRows((b) => b), view.rebuildCount);
+    return <Text>{q.showRing ? '...' : q.data![0].sujet}</Text>;
+  }
+  await renderScreen(<Demandes />);
+  await screen.findByText('Cantine');
+  await act(async () => {
+    void showModalBottomSheet(() => <InSheet />);
+  });
+  await screen.findByText('Dans la feuille');
+});
 
 test('a rebuild sends the query again under the same key, and the rows stay until the answer', async () => {
   fakeDb.on('requetes', [row(1, 'Cantine')]);
@@ -93,13 +119,7 @@ test("a write's success rebuilds the screens concerned; a failure does not, and 
   expect(fakeDb.requestsTo('requetes', 'select')).toHaveLength(2);
 
   fakeDb.on('requetes', (req) => (req.op === 'insert' ? [row(4, 'x')] : [row(1, 'Cantine')]));
-  fakeDb.pause();
-  const button = screen.getByText('Ajouter');
-  const first = fireEvent.press(button);
-  const second = fireEvent.press(button);
-  await screen.findByText('busy');
-  await act(async () => fakeDb.release());
-  await Promise.all([first, second]);
-  await screen.findByText('ok');
+  await fireEvent.press(screen.getByText('Double tap'));
+  await screen.findByText('ok+busy');
   expect(fakeDb.requestsTo('requetes', 'insert')).toHaveLength(3);
 });

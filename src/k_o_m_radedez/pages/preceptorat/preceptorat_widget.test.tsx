@@ -8,7 +8,7 @@ import { fakeDb, type RecordedRequest } from '../../../backend/supabase/testing/
 import { setDateTimePickers, type DateTimePickers } from '../../composants/champs_disponibilite/selecteurs_date_heure';
 import { closeAllOverlays, currentSnackBar, hideCurrentSnackBar } from '../../../pendra_kit/overlay';
 import { PendraTheme } from '../../../pendra_kit/theme';
-import { renderScreen } from '../../../testing/render_screen';
+import { renderScreen, tap } from '../../../testing/render_screen';
 import { answers, ASC, DESC, FAMILLE, rapport, rdv, selects } from '../tab_rows.testing';
 import { PreceptoratWidget } from './preceptorat_widget';
 
@@ -64,9 +64,9 @@ const updates = () =>
   fakeDb.requestsTo('programmation_preceptorat_radedez', 'update').map((r) => [r.payload, r.calls.filter(([m]) => m !== 'update:options')]);
 const cardOf = (id: string, index: number) => within(screen.getAllByTestId(id)[index]);
 
-/** A button whose action lasts as long as its sheet: pressed without waiting for the action, then the sheet shown. */
+/** Opens a sheet from its button (whose action lasts as long as the sheet) and lets its query answer. */
 async function openSheet(button: ReturnType<typeof screen.getByText>, sheetId: string) {
-  void fireEvent.press(button);
+  await tap(button);
   const sheet = await screen.findByTestId(sheetId);
   await act(answers);
   return sheet;
@@ -130,7 +130,7 @@ test('an entry without an id offers none of its actions', async () => {
   suivi = [{ ...prevision, id_programmation: null }, { ...proposition, id_programmation: null }];
   await renderPreceptorat(2);
   for (const label of ['Valider', 'Discuter', 'Modifier']) {
-    void fireEvent.press(screen.getByText(label));
+    await tap(screen.getByText(label));
     await act(answers);
   }
   expect(screen.queryByTestId('carte-prevision-programmation')).toBeNull();
