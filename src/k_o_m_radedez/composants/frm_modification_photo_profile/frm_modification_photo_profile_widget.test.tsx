@@ -9,7 +9,7 @@ import { fakeDb } from '../../../backend/supabase/testing/fake_client';
 import { currentSnackBar, hideCurrentSnackBar } from '../../../pendra_kit/overlay';
 import { devicePicker } from '../../../pendra_kit/platform/picker';
 import { PendraTheme } from '../../../pendra_kit/theme';
-import { renderScreen } from '../../../testing/render_screen';
+import { renderScreen, tap } from '../../../testing/render_screen';
 import { ouvrirFormulairePhoto } from '../feuille_profil/feuille_profil';
 import { PHOTO_NON_ARCHIVEE } from './frm_modification_photo_profile_widget';
 
@@ -52,7 +52,7 @@ async function openForm(typeProfil: string, matriculeEleve = '', matricule = 'F0
 }
 
 async function modifier(choice: 'Gallery' | 'Camera' | null = 'Gallery') {
-  void fireEvent.press(screen.getByText('Modifier'));
+  await tap(screen.getByText('Modifier'));
   await screen.findByText('Choose Source');
   if (choice) await fireEvent.press(screen.getByText(choice));
   else await fireEvent.press(screen.getAllByLabelText('Fermer').at(-1)!);

@@ -7,7 +7,7 @@ import { QWAppState } from '../../../app_state';
 import { fakeDb } from '../../../backend/supabase/testing/fake_client';
 import { currentSnackBar, hideCurrentSnackBar } from '../../../pendra_kit/overlay';
 import { PendraTheme } from '../../../pendra_kit/theme';
-import { renderScreen } from '../../../testing/render_screen';
+import { renderScreen, tap } from '../../../testing/render_screen';
 import { AUCUN_ENFANT, ListeEnfantsWidget } from './liste_enfants_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -52,7 +52,7 @@ async function showList(rows: object[] = [AYA, YAO]) {
 const field = (label: string) => screen.getByLabelText(label).props.value as string;
 
 async function openChild(index: number) {
-  void fireEvent.press(await screen.findByTestId(`carte-enfant-${index}`));
+  await tap(await screen.findByTestId(`carte-enfant-${index}`));
   return screen.findByTestId('profile-enfant');
 }
 

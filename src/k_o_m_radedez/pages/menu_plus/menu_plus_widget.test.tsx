@@ -5,7 +5,7 @@ import React from 'react';
 import { QWAppState } from '../../../app_state';
 import { fakeDb } from '../../../backend/supabase/testing/fake_client';
 import { closeTopOverlay } from '../../../pendra_kit/overlay';
-import { renderScreen } from '../../../testing/render_screen';
+import { renderScreen, tap } from '../../../testing/render_screen';
 import { MenuPlusWidget } from './menu_plus_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -46,7 +46,7 @@ test.each([
 
 test('a flag changed while a sheet is open shows when that sheet closes', async () => {
   await showMenu(false);
-  void fireEvent.press(screen.getByLabelText('Enfants'));
+  await tap(screen.getByLabelText('Enfants'));
   expect(await screen.findByTestId('liste-enfants')).toBeTruthy();
   QWAppState.instance.updateFamillePereMereStruct((r) => (r.cccFamille = true));
   expect(screen.queryByLabelText('Tâches')).toBeNull();
@@ -60,6 +60,15 @@ test.each([
   ['Mère', 'profile-mere'],
 ])('"%s" opens its profile sheet', async (label, testID) => {
   await showMenu(true);
-  void fireEvent.press(screen.getByLabelText(label));
+  await tap(screen.getByLabelText(label));
   expect(await screen.findByTestId(testID)).toBeTruthy();
+});
+
+test('"Carte" opens the family QR card of the family number', async () => {
+  await showMenu(true);
+  await tap(screen.getByLabelText('Carte'));
+  expect(await screen.findByTestId('affiche-carte')).toBeTruthy();
+  expect(screen.getByTestId('qr-famille')).toBeTruthy();
+  closeTopOverlay();
+  await waitFor(() => expect(screen.queryByTestId('affiche-carte')).toBeNull());
 });

@@ -17,10 +17,9 @@ import { HauteurEcran } from '../../composants/feuille_profil/feuille_profil';
 import { ListeEnfantsWidget } from '../../composants/liste_enfants/liste_enfants_widget';
 import { ProfileFamilleWidget } from '../../composants/profile_famille/profile_famille_widget';
 import { ProfileParentWidget } from '../../composants/profile_parent/profile_parent_widget';
+import { showAfficheCarte } from '../../composants/affiche_carte/affiche_carte_widget';
 import { MenuPlusModel } from './menu_plus_model';
 
-// Placeholder until the family card (composants/affiche_carte, showAfficheCarte) is on main.
-const showAfficheCarte = async (): Promise<void> => {};
 
 interface Tuile {
   libelle: string;
