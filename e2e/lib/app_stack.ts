@@ -58,12 +58,13 @@ export interface AppStackOptions {
   faultControl?: boolean;
 }
 
-export function exportWeb(distDir: string, backendUrl: string): void {
+/** `env` adds build settings (the bundle benchmark's BENCH_ROUTE_TABLE, metro.config.js). */
+export function exportWeb(distDir: string, backendUrl: string, env: Record<string, string> = {}): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     // The export bakes the backend address in; the process environment wins over .env.
-    env: { ...process.env, EXPO_PUBLIC_SUPABASE_URL: backendUrl, NODE_ENV: 'production' },
+    env: { ...process.env, ...env, EXPO_PUBLIC_SUPABASE_URL: backendUrl, NODE_ENV: 'production' },
   });
   fs.writeFileSync(path.join(distDir, '..', `${path.basename(distDir)}.${BAKED_ADDRESS_FILE}`), backendUrl);
 }
