@@ -1,5 +1,6 @@
 // Benchmarks, each printed as a ratio measured in this run:
-// 1. the web bundle: gzip size against raw size;
+// 1. the web bundle: gzip size against raw size, and against the same app
+//    with no screens (an export whose route table holds the sign-in page alone);
 // 2. sign-in: time from the tap on "Se connecter" to the home tab, under an
 //    injected per-request delay, against the network's critical path: the
 //    token request, then the family number and the family record in turn,
@@ -16,12 +17,13 @@ import WebSocket from 'ws';
 
 import { demoUsers } from '../dev-backend/env';
 import { startTestBackend } from '../dev-backend/testing/backend';
-import { startAppStack } from '../e2e/lib/app_stack';
+import { exportWeb, startAppStack } from '../e2e/lib/app_stack';
 import { launchBrowser, newPhone } from '../e2e/lib/browser';
 import { withBenchCluster } from './cluster';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'e2e', 'artifacts', 'bench-dist');
+const DIST_SIGN_IN_ONLY = path.join(ROOT, 'e2e', 'artifacts', 'bench-dist-sign-in-only');
 const BACKEND_PORT = 54341;
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS || 150);
 // Three requests in sequence, each with its preflight.
@@ -29,8 +31,8 @@ const SIGN_IN_ROUND_TRIPS = 6;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-function bundle() {
-  const dir = path.join(DIST, '_expo', 'static', 'js', 'web');
+function bundleSize(dist: string): { raw: number; gz: number } {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
   let raw = 0;
   let gz = 0;
   for (const f of fs.readdirSync(dir).filter((n) => n.endsWith('.js'))) {
@@ -38,7 +40,23 @@ function bundle() {
     raw += buf.length;
     gz += zlib.gzipSync(buf, { level: 9 }).length;
   }
-  console.log(`web bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gz / 1024).toFixed(0)} KiB gzip (ratio ${(gz / raw).toFixed(2)})`);
+  return { raw, gz };
+}
+
+const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+
+function bundle() {
+  const { raw, gz } = bundleSize(DIST);
+  console.log(`web bundle: ${kib(raw)} raw, ${kib(gz)} gzip (ratio ${(gz / raw).toFixed(2)})`);
+  exportWeb(DIST_SIGN_IN_ONLY, `http://127.0.0.1:${BACKEND_PORT}`, {
+    BENCH_ROUTE_TABLE: path.join('bench', 'routes_sign_in_only.tsx'),
+  });
+  const alone = bundleSize(DIST_SIGN_IN_ONLY);
+  if (alone.gz >= gz) throw new Error('the sign-in-only export is not smaller: was its route table put in place?');
+  console.log(
+    `web bundle against the sign-in page alone: ${kib(gz)} against ${kib(alone.gz)} gzip ` +
+      `(ratio ${(gz / alone.gz).toFixed(2)}; the screens add ${kib(gz - alone.gz)})`,
+  );
 }
 
 async function signInTimes(delayMs: number, runs: number, reuseExport: boolean): Promise<number[]> {

@@ -1,11 +1,13 @@
 // The front door: one HTTP server routing /rest/v1 to PostgREST, /auth/v1 and
 // /storage/v1 to our services, /site/ to the demo web site; CORS for the
-// browser build, an optional fixed delay per request, a one-line request log
-// that never carries query strings, tokens or keys.
+// browser build, an optional fixed delay per request, faults injected by tests
+// (faults.ts), a one-line request log that never carries query strings, tokens
+// or keys.
 import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { FAULT_CONTROL_PATH, type Faults, handleFaultControl, injectFault } from './faults';
 import { type Handler, header, sendJson } from './http';
 import { bearerToken, signJwt, verifyJwt } from './jwt';
 
@@ -21,6 +23,10 @@ export interface GatewayOptions {
   /** Where request lines go; false for none. */
   log?: ((line: string) => void) | false;
   siteDir?: string;
+  /** Faults to inject, set by tests at run time. */
+  faults?: Faults;
+  /** Mount the faults' control endpoint (tests only; loopback callers only). */
+  faultControl?: boolean;
 }
 
 export interface Gateway {
@@ -165,19 +171,33 @@ export function startGateway(opts: GatewayOptions): Promise<Gateway> {
 
   const server = http.createServer((req, res) => {
     const t0 = Date.now();
-    if (log) {
-      res.on('finish', () => {
-        const p = (req.url ?? '/').split('?')[0];
-        log(`[gw] ${req.method} ${p} ${res.statusCode} ${Date.now() - t0}ms`);
-      });
+    const p = (req.url ?? '/').split('?')[0];
+    const fail = (e: unknown) => {
+      console.error('[gw] internal error:', (e as Error).message);
+      if (!res.headersSent) sendJson(res, 500, { message: 'Internal error' });
+    };
+    if (opts.faults && opts.faultControl && p === FAULT_CONTROL_PATH) {
+      void handleFaultControl(opts.faults, req, res).catch(fail);
+      return;
     }
-    const run = () =>
-      handle(req, res).catch((e) => {
-        console.error('[gw] internal error:', (e as Error).message);
-        if (!res.headersSent) sendJson(res, 500, { message: 'Internal error' });
-      });
+    if (log) {
+      res.on('finish', () => log(`[gw] ${req.method} ${p} ${res.statusCode} ${Date.now() - t0}ms`));
+    }
+    let fault = opts.faults?.take(req.method ?? 'GET', p);
+    if (fault?.drop && fault.afterBodyBytes !== undefined) {
+      // Armed at once, as the body arrives; the request goes on to its service.
+      if (injectFault(fault, req, res)) return log?.(`[gw] ${req.method} ${p} dropped`);
+      log?.(`[gw] ${req.method} ${p} to be dropped after ${fault.afterBodyBytes} bytes`);
+      fault = undefined;
+    }
+    const run = () => {
+      if (!fault) return void handle(req, res).catch(fail);
+      cors(req, res);
+      injectFault(fault, req, res);
+      if (fault.drop) log?.(`[gw] ${req.method} ${p} dropped`);
+    };
     if (opts.delayMs && opts.delayMs > 0) setTimeout(run, opts.delayMs);
-    else void run();
+    else run();
   });
   server.keepAliveTimeout = 5000;
 

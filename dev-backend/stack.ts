@@ -3,6 +3,7 @@ import { Pool } from 'pg';
 import { createAuthService } from './auth';
 import { storageDirFor } from './database';
 import { localKeys } from './env';
+import { Faults } from './faults';
 import { startGateway } from './gateway';
 import { superuserUrl } from './postgres';
 import { startPostgrest } from './postgrest';
@@ -24,12 +25,16 @@ export interface StackOptions {
   log?: boolean | ((line: string) => void);
   /** PostgREST connection pool size. */
   postgrestPool?: number;
+  /** Mount the faults' control endpoint on the front door (tests only, loopback callers only). */
+  faultControl?: boolean;
 }
 
 export interface Stack {
   url: string;
   port: number;
   postgrestPort: number;
+  /** Faults injected at the front door, set at run time by tests. */
+  faults: Faults;
   stop(): Promise<void>;
 }
 
@@ -40,6 +45,7 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
   const postgrest = await startPostgrest({ database: opts.databaseName, jwtSecret, pool: opts.postgrestPool });
   const port = opts.gatewayPort ?? 54321;
   const envDelay = Number(process.env.DEV_BACKEND_DELAY_MS || 0);
+  const faults = new Faults();
   let gateway;
   try {
     const issuerPort = port || 0;
@@ -49,6 +55,8 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
       jwtSecret,
       delayMs: opts.delayMs ?? (Number.isFinite(envDelay) ? envDelay : 0),
       log: typeof opts.log === 'function' ? opts.log : opts.log === false ? false : undefined,
+      faults,
+      faultControl: opts.faultControl,
       auth: createAuthService({
         pool,
         jwtSecret,
@@ -68,6 +76,7 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
     url: `http://127.0.0.1:${gw.port}`,
     port: gw.port,
     postgrestPort: postgrest.port,
+    faults,
     async stop() {
       await gw.close();
       await postgrest.stop();

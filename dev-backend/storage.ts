@@ -299,6 +299,8 @@ export function createStorageService(opts: StorageOptions): Handler {
           message: 'The object exceeded the maximum allowed size',
         });
       }
+      // A caller that went away in the middle of its request gets no answer, and it is no fault of ours.
+      if ((e as NodeJS.ErrnoException).code === 'ECONNRESET' && req.destroyed) return;
       console.error('[storage] internal error:', (e as Error).message);
       if (!res.headersSent) sendJson(res, 500, { statusCode: '500', error: 'internal', message: 'Internal Server Error' });
     }

@@ -1,4 +1,6 @@
 import { QWAppState } from './app_state';
+import { FamillePereMereStruct } from './backend/schema/structs/famille_pere_mere_struct';
+import { MemoryStore } from './backend/supabase/testing/fake_client';
 import { MemorySecureStorage } from './pendra_kit/platform/secure_store_memory';
 
 let log: jest.SpyInstance;
@@ -15,7 +17,7 @@ afterEach(() => {
 
 const DECODE = /^Can't decode persisted data type\. Error: .*\.$/;
 
-async function load(values: Record<string, string>, store = new MemorySecureStorage()): Promise<QWAppState> {
+async function load(values: Record<string, string>, store: MemorySecureStorage | MemoryStore = new MemorySecureStorage()): Promise<QWAppState> {
   for (const [k, v] of Object.entries(values)) store.values.set(k, v);
   const state = new QWAppState();
   await state.initializePersistedState(store);
@@ -58,6 +60,20 @@ describe('QWAppState', () => {
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0][0]).toMatch(DECODE);
   });
+
+  test.each(['{"matricule_famille":"F001"', '\u0000\u0001binaire', '"F001"', '{"telephone_pere":5}', '{"telephone_pere":"[\\"07"}'])(
+    'a family record that is not a readable JSON object (%p) keeps its default, and the next update replaces it',
+    async (text) => {
+      const store = new MemoryStore();
+      const s = await load({ qw_famillePereMere: text, qw_anneeScolaire: '2026-2027' }, store);
+      expect(s.famillePereMere.matriculeFamille).toBe(new FamillePereMereStruct().matriculeFamille);
+      expect(s.famillePereMere.telephonePere).toEqual([]);
+      expect(s.anneeScolaire).toBe('2026-2027');
+      s.updateFamillePereMereStruct((f) => (f.matriculeFamille = 'F001'));
+      await settle();
+      expect(JSON.parse(store.values.get('qw_famillePereMere')!)).toMatchObject({ matricule_famille: 'F001' });
+    },
+  );
 
   test('an empty object gives an empty record without message; a bad integer keeps 0', async () => {
     const s = await load({ qw_eleve: '{}', qw_idAnneeScolaire: '7a' });

@@ -4,6 +4,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { rebaseSeededAddresses, storageDirFor } from '../database';
 import { demoUsers, type DemoUser, localKeys } from '../env';
+import type { Faults } from '../faults';
 import { type Stack, startStack } from '../stack';
 import { createTestDatabase } from './db';
 
@@ -18,14 +19,16 @@ export interface TestBackend {
   databaseName: string;
   /** Folder holding this backend's stored files, one sub-folder per bucket. */
   storageDir: string;
+  /** Faults injected at the front door: `faults.add({ method: 'POST', path: '/rest/v1/*', status: 503, times: 1 })`. */
+  faults: Faults;
   stop(): Promise<void>;
 }
 
 export interface TestBackendOptions {
   accessTokenLifetimeSeconds?: number;
   delayMs?: number;
-  /** Print the request log (default off in tests). */
-  log?: boolean;
+  /** Print the request log (default off in tests), or hand each line to a function. */
+  log?: boolean | ((line: string) => void);
 }
 
 export async function startTestBackend(opts: TestBackendOptions = {}): Promise<TestBackend> {
@@ -58,6 +61,7 @@ export async function startTestBackend(opts: TestBackendOptions = {}): Promise<T
     databaseUrl: db.connectionString,
     databaseName: db.name,
     storageDir: storageDirFor(db.name),
+    faults: s.faults,
     async stop() {
       await s.stop();
       await db.drop();

@@ -34,6 +34,8 @@ export interface AppStack {
   databaseUrl: string;
   /** The backend's stored files, one folder per bucket. */
   storageDir: string;
+  /** Faults injected at the backend's front door (in-process; `faultControl` also mounts the endpoint). */
+  faults: Stack['faults'];
   stop(): Promise<void>;
 }
 
@@ -52,14 +54,17 @@ export interface AppStackOptions {
   reuseExport?: boolean;
   /** The export calls the backend through the app's server instead of the backend's own port. */
   sameOrigin?: boolean;
+  /** Mount the faults' control endpoint on the backend's front door (journeys). */
+  faultControl?: boolean;
 }
 
-export function exportWeb(distDir: string, backendUrl: string): void {
+/** `env` adds build settings (the bundle benchmark's BENCH_ROUTE_TABLE, metro.config.js). */
+export function exportWeb(distDir: string, backendUrl: string, env: Record<string, string> = {}): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     // The export bakes the backend address in; the process environment wins over .env.
-    env: { ...process.env, EXPO_PUBLIC_SUPABASE_URL: backendUrl, NODE_ENV: 'production' },
+    env: { ...process.env, ...env, EXPO_PUBLIC_SUPABASE_URL: backendUrl, NODE_ENV: 'production' },
   });
   fs.writeFileSync(path.join(distDir, '..', `${path.basename(distDir)}.${BAKED_ADDRESS_FILE}`), backendUrl);
 }
@@ -92,6 +97,7 @@ export async function startAppStack(opts: AppStackOptions): Promise<AppStack> {
       gatewayPort: opts.backendPort,
       delayMs: opts.delayMs ?? 0,
       log: false,
+      faultControl: opts.faultControl,
     });
     server = await serveStatic(opts.distDir, opts.appPort, opts.sameOrigin ? { backendUrl: stack.url } : {});
     const appUrl = `http://127.0.0.1:${portOf(server)}`;
@@ -111,6 +117,7 @@ export async function startAppStack(opts: AppStackOptions): Promise<AppStack> {
     databaseName: opts.database,
     databaseUrl: superuserUrl(opts.database),
     storageDir: storageDirFor(opts.database),
+    faults: s.faults,
     async stop() {
       await closeServer(srv);
       await s.stop();

@@ -23,6 +23,7 @@ import { Client } from 'pg';
 import { testDbName } from '../../dev-backend/testing/db';
 import { demoUsers, localKeys } from '../../dev-backend/env';
 import { startAppStack, type AppStack } from './app_stack';
+import { faultControl, type FaultControl } from './faults';
 import { PHONE } from './browser';
 import { DIST_DIR } from './paths';
 
@@ -103,6 +104,8 @@ interface TestFixtures {
   ownSession: boolean;
   /** A page of a fresh context at the app, signed in as `family`, on the home tab. */
   signedInPage: Page;
+  /** Faults injected at the worker's backend front door (e2e/lib/faults.ts); cleared after the journey. */
+  faults: FaultControl;
 }
 
 interface WorkerFixtures {
@@ -134,6 +137,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         distDir: DIST_DIR,
         reuseExport: true,
         sameOrigin: true,
+        faultControl: true,
       });
       try {
         await provide(stack);
@@ -177,6 +181,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker', timeout: 60_000 },
   ],
+
+  faults: async ({ backendUrl }, provide) => {
+    const control = faultControl(backendUrl);
+    try {
+      await provide(control);
+    } finally {
+      await control.clear();
+    }
+  },
 
   baseURL: async ({ appUrl }, provide) => provide(appUrl),
   family: ['F001', { option: true }],

@@ -40,6 +40,9 @@ export function createPendraClient(options: SupaPendraOptions = {}): SupabaseCli
   const url = options.url ?? settings().supabaseUrl;
   const anonKey = options.anonKey ?? settings().supabaseAnonKey;
   return createClient(url, anonKey, {
+    // A failed query or write reaches its caller at once: the library would
+    // otherwise send a failed read up to three times more, for seconds, unseen.
+    db: { retry: false },
     global: {
       // Replaces the library's own X-Client-Info value.
       headers: { [CLIENT_INFO_HEADER]: CLIENT_INFO_VALUE },

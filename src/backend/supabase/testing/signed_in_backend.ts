@@ -2,24 +2,27 @@
 // request recorded, and the first demo family signed in.
 import WebSocket from 'ws';
 
-import { startTestBackend, type TestBackend } from '../../../../dev-backend/testing/backend';
+import { startTestBackend, type TestBackend, type TestBackendOptions } from '../../../../dev-backend/testing/backend';
 import { SupaPendra } from '../supabase';
 import { MemorySessionStorage, recordingFetch, type RecordedRequest } from './recording_fetch';
 
-export async function startSignedInBackend(): Promise<{ backend: TestBackend; requests: RecordedRequest[] }> {
-  const backend = await startTestBackend();
+export async function startSignedInBackend(
+  options: TestBackendOptions = {},
+): Promise<{ backend: TestBackend; requests: RecordedRequest[]; storage: MemorySessionStorage }> {
+  const backend = await startTestBackend(options);
+  const storage = new MemorySessionStorage();
   const recorder = recordingFetch();
   await SupaPendra.initialize({
     url: backend.url,
     anonKey: backend.anonKey,
-    storage: new MemorySessionStorage(),
+    storage,
     fetch: recorder.fetch,
     realtimeTransport: WebSocket,
   });
   const { family1 } = backend.users;
   const { error } = await SupaPendra.client.auth.signInWithPassword({ email: family1.email, password: family1.password });
   if (error) throw error;
-  return { backend, requests: recorder.requests };
+  return { backend, requests: recorder.requests, storage };
 }
 
 export async function stopSignedInBackend(backend: TestBackend | undefined): Promise<void> {
