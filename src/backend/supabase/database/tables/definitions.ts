@@ -72,6 +72,11 @@ export const TABLE_DEFINITIONS = {
     { name: 'nom', type: 'String' },
     { name: 'chemin', type: 'String' },
     { name: 'date_creation', type: 'DateTime', required: true },
+    { name: 'uuid', type: 'String' },
+    { name: 'matricule_famille', type: 'String' },
+    { name: 'matricule_personnel', type: 'String' },
+    { name: 'type', type: 'String' },
+    { name: 'chemin_parent', type: 'String' },
   ],
   infos: [
     { name: 'id', type: 'int', required: true },
@@ -79,6 +84,7 @@ export const TABLE_DEFINITIONS = {
     { name: 'contenu', type: 'String' },
     { name: 'illustration', type: 'String' },
     { name: 'date_creation', type: 'DateTime', required: true },
+    { name: 'matricules_cible', type: 'List<String>' },
   ],
   inscriptions: [],
   instituteurs: [],
@@ -140,6 +146,7 @@ export const TABLE_DEFINITIONS = {
     { name: 'illustration', type: 'String' },
     { name: 'id_site', type: 'int' },
     { name: 'date_creation', type: 'DateTime', required: true },
+    { name: 'matricule_famille', type: 'String' },
   ],
   services: [],
   sites: [
@@ -174,6 +181,8 @@ export const TABLE_DEFINITIONS = {
     { name: 'date_echeance', type: 'DateTime' },
     { name: 'priorite', type: 'double' },
     { name: 'tache_personnelle', type: 'bool' },
+    { name: 'matricule_ccc', type: 'String' },
+    { name: 'matricules_personnel_cible', type: 'List<String>' },
   ],
   typesActivite: [],
   utilisateurs: [
