@@ -17,6 +17,8 @@ const config: ExpoConfig = {
     permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
   },
   web: {
+    // The exported page's <html lang>.
+    lang: 'fr',
     bundler: 'metro',
     output: 'single',
     favicon: './assets/images/Logo_institut_orvane.png',

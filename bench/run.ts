@@ -18,6 +18,7 @@ import { demoUsers } from '../dev-backend/env';
 import { startTestBackend } from '../dev-backend/testing/backend';
 import { startAppStack } from '../e2e/lib/app_stack';
 import { launchBrowser, newPhone } from '../e2e/lib/browser';
+import { withBenchCluster } from './cluster';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'e2e', 'artifacts', 'bench-dist');
@@ -126,7 +127,7 @@ async function lists() {
   }
 }
 
-async function main() {
+async function benchmarks() {
   const idle = await signInTimes(0, 3, false);
   bundle();
   const slow = await signInTimes(DELAY_MS, 3, true);
@@ -139,7 +140,7 @@ async function main() {
   await lists();
 }
 
-main().then(
+withBenchCluster(benchmarks).then(
   () => process.exit(0),
   (e) => {
     console.error(e);

@@ -1,6 +1,8 @@
 import { decodeJwt } from 'jose';
 import { Client } from 'pg';
 import { signJwt } from './jwt';
+import { startStack } from './stack';
+import { createTestDatabase } from './testing/db';
 import { startTestBackend, testClient, type TestBackend } from './testing/backend';
 
 let be: TestBackend;
@@ -74,7 +76,7 @@ describe('password sign-in', () => {
 });
 
 describe('refresh tokens', () => {
-  it('rotate: the new one works, the used one is refused as already used', async () => {
+  it('rotate: the new one works; the used one still works within the reuse interval, then is refused as already used', async () => {
     const c = client();
     const { data } = await c.auth.signInWithPassword(be.users.family1);
     const first = data.session!;
@@ -82,16 +84,51 @@ describe('refresh tokens', () => {
     expect(error).toBeNull();
     const second = refreshed.session!;
     expect(second.refresh_token).not.toBe(first.refresh_token);
-    expect(decodeJwt(second.access_token).session_id).toBe(decodeJwt(first.access_token).session_id);
+    const sessionId = decodeJwt(first.access_token).session_id;
+    expect(decodeJwt(second.access_token).session_id).toBe(sessionId);
 
-    const reuse = await postAuth('/token?grant_type=refresh_token', { refresh_token: first.refresh_token });
-    expect(reuse).toEqual({
+    // Another tab refreshing with the same token at once gets a session of its own.
+    const again = await postAuth('/token?grant_type=refresh_token', { refresh_token: first.refresh_token });
+    expect(again.status).toBe(200);
+    expect(again.body.user.id).toBe(be.users.family1.id);
+    expect(decodeJwt(again.body.access_token).session_id).toBe(sessionId);
+    expect((await c.auth.getUser(again.body.access_token)).data.user?.id).toBe(be.users.family1.id);
+    expect([first.refresh_token, second.refresh_token]).not.toContain(again.body.refresh_token);
+
+    // Eleven seconds later (the hosted default is ten), the used token is refused.
+    await db.query("UPDATE auth.refresh_tokens SET created_at = created_at - interval '11 seconds' WHERE session_id = $1", [sessionId]);
+    const late = await postAuth('/token?grant_type=refresh_token', { refresh_token: first.refresh_token });
+    expect(late).toEqual({
       status: 400,
-      body: expect.objectContaining({ error_code: 'refresh_token_already_used', msg: 'Invalid Refresh Token: Already Used' }),
+      body: { code: 400, error_code: 'refresh_token_already_used', msg: 'Invalid Refresh Token: Already Used' },
     });
-    const next = await postAuth('/token?grant_type=refresh_token', { refresh_token: second.refresh_token });
-    expect(next.status).toBe(200);
-    expect(next.body.user.id).toBe(be.users.family1.id);
+    const libraryView = await testClient(be.url, be.anonKey).auth.refreshSession({ refresh_token: first.refresh_token });
+    expect(libraryView.error).toMatchObject({ status: 400, code: 'refresh_token_already_used' });
+    // The tokens that were never used still work.
+    for (const t of [second.refresh_token, again.body.refresh_token]) {
+      const next = await postAuth('/token?grant_type=refresh_token', { refresh_token: t });
+      expect(next.status).toBe(200);
+    }
+  });
+
+  it('takes its reuse interval from the stack settings', async () => {
+    const dbCopy = await createTestDatabase();
+    const stack = await startStack({ databaseName: dbCopy.name, gatewayPort: 0, log: false, refreshTokenReuseIntervalSeconds: 0 });
+    try {
+      const c = testClient(stack.url, be.anonKey);
+      const first = (await c.auth.signInWithPassword(be.users.family2)).data.session!;
+      expect((await c.auth.refreshSession()).error).toBeNull();
+      const reuse = await fetch(`${stack.url}/auth/v1/token?grant_type=refresh_token`, {
+        method: 'POST',
+        headers: { apikey: be.anonKey, 'content-type': 'application/json' },
+        body: JSON.stringify({ refresh_token: first.refresh_token }),
+      });
+      expect(reuse.status).toBe(400);
+      expect(await reuse.json()).toMatchObject({ error_code: 'refresh_token_already_used' });
+    } finally {
+      await stack.stop();
+      await dbCopy.drop();
+    }
   });
 
   it('refuses an unknown token', async () => {

@@ -18,6 +18,11 @@ export interface AuthOptions {
   accessTokenLifetimeSeconds?: number;
   /** Issuer claim, e.g. http://127.0.0.1:54321/auth/v1 */
   issuer?: string;
+  /**
+   * Seconds during which a refresh token already used is still accepted (two
+   * tabs, or two quick restarts, refreshing with the same one); default 10.
+   */
+  refreshTokenReuseIntervalSeconds?: number;
 }
 
 interface UserRow {
@@ -82,6 +87,7 @@ const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export function createAuthService(opts: AuthOptions): Handler {
   const { pool, jwtSecret } = opts;
   const lifetime = opts.accessTokenLifetimeSeconds ?? 3600;
+  const reuseInterval = opts.refreshTokenReuseIntervalSeconds ?? 10;
 
   async function issueSession(db: PoolClient | Pool, user: UserRow, sessionId: string) {
     const refresh = randomBytes(24).toString('base64url');
@@ -147,20 +153,25 @@ export function createAuthService(opts: AuthOptions): Handler {
     const client = await pool.connect();
     try {
       await client.query('BEGIN');
-      const r = await client.query<{ id: string; user_id: string; session_id: string; revoked: boolean }>(
-        'SELECT id, user_id, session_id, revoked FROM auth.refresh_tokens WHERE token = $1 FOR UPDATE',
-        [hashToken(token)],
+      // A used token was revoked when its successor was issued; within the
+      // reuse interval it still gives a session (a new token of the same session).
+      const r = await client.query<{ id: string; user_id: string; session_id: string; revoked: boolean; reusable: boolean }>(
+        `SELECT t.id, t.user_id, t.session_id, t.revoked,
+                coalesce((SELECT min(n.created_at) FROM auth.refresh_tokens n WHERE n.session_id = t.session_id AND n.id > t.id)
+                         > now() - make_interval(secs => $2), false) AS reusable
+         FROM auth.refresh_tokens t WHERE t.token = $1 FOR UPDATE OF t`,
+        [hashToken(token), reuseInterval],
       );
       const row = r.rows[0];
       if (!row) {
         await client.query('ROLLBACK');
         return authError(res, 400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
       }
-      if (row.revoked) {
+      if (row.revoked && !row.reusable) {
         await client.query('ROLLBACK');
         return authError(res, 400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
       }
-      await client.query('UPDATE auth.refresh_tokens SET revoked = true WHERE id = $1', [row.id]);
+      if (!row.revoked) await client.query('UPDATE auth.refresh_tokens SET revoked = true WHERE id = $1', [row.id]);
       const u = await client.query<UserRow>('SELECT * FROM auth.users WHERE id = $1', [row.user_id]);
       const session = await issueSession(client, u.rows[0], row.session_id);
       await client.query('COMMIT');

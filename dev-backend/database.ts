@@ -209,6 +209,39 @@ export async function buildDatabase(name: string, opts: BuildOptions = {}): Prom
   }
 }
 
+/** Seeded file addresses name the local backend (http://127.0.0.1:54321 in the seed files). */
+const LOCAL_STORAGE_ADDRESS = '^https?://(127\\.0\\.0\\.1|localhost)(:[0-9]+)?(/storage/v1/)';
+
+/**
+ * Points the addresses of stored files in `database` (every text column of the
+ * public tables) at `publicUrl`, the origin the app reaches the backend at.
+ * Run after a build or a copy, as soon as that origin is known.
+ */
+export async function rebaseSeededAddresses(database: string, publicUrl: string): Promise<void> {
+  const origin = new URL(publicUrl).origin;
+  await withClient(database, async (c) => {
+    await c.query("SELECT set_config('dev_backend.pattern', $1, false), set_config('dev_backend.origin', $2, false)", [
+      LOCAL_STORAGE_ADDRESS,
+      origin,
+    ]);
+    await c.query(`DO $$
+      DECLARE col record;
+      BEGIN
+        FOR col IN
+          SELECT c.table_name, c.column_name
+          FROM information_schema.columns c
+          JOIN information_schema.tables t USING (table_schema, table_name)
+          WHERE c.table_schema = 'public' AND t.table_type = 'BASE TABLE'
+            AND c.data_type IN ('text', 'character varying')
+        LOOP
+          EXECUTE format('UPDATE public.%I SET %I = regexp_replace(%I, $1, $2 || ''\\3'') WHERE %I ~ $1',
+                         col.table_name, col.column_name, col.column_name, col.column_name)
+            USING current_setting('dev_backend.pattern'), current_setting('dev_backend.origin');
+        END LOOP;
+      END $$`);
+  });
+}
+
 /** A copy of `template` (database and storage folder). */
 export async function copyDatabase(template: string, name: string): Promise<void> {
   checkDbName(template);

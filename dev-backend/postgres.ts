@@ -223,11 +223,6 @@ export async function releaseCluster(): Promise<void> {
   });
 }
 
-/** Pids of processes still using the cluster (for messages). */
-export function clusterUsers(): number[] {
-  return liveUsers();
-}
-
 export async function stopServer(): Promise<void> {
   const pidFile = path.join(PG_DATA, 'postmaster.pid');
   fs.rmSync(STARTED_MARK, { force: true });

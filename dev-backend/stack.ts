@@ -16,6 +16,8 @@ export interface StackOptions {
   storageRoot?: string;
   jwtSecret?: string;
   accessTokenLifetimeSeconds?: number;
+  /** Seconds during which a used refresh token is still accepted; default 10, as the hosted service. */
+  refreshTokenReuseIntervalSeconds?: number;
   /** Fixed delay per request in ms; default DEV_BACKEND_DELAY_MS. */
   delayMs?: number;
   /** Log one line per request (default true), or hand each line to a function. */
@@ -51,6 +53,7 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
         pool,
         jwtSecret,
         accessTokenLifetimeSeconds: opts.accessTokenLifetimeSeconds,
+        refreshTokenReuseIntervalSeconds: opts.refreshTokenReuseIntervalSeconds,
         issuer: issuerPort ? `http://127.0.0.1:${issuerPort}/auth/v1` : undefined,
       }),
       storage: createStorageService({ pool, jwtSecret, root: opts.storageRoot ?? storageDirFor(opts.databaseName) }),

@@ -172,3 +172,51 @@ describe('object paths', () => {
     expect(fs.existsSync(onDisk(p))).toBe(true);
   });
 });
+
+describe('a failed upload leaves no row without its file, nor a file without its row', () => {
+  const strays = () => fs.readdirSync(path.join(be.storageDir, BUCKET)).filter((f) => /^\.(upload|replaced)-/.test(f));
+  let quiet: jest.SpyInstance;
+  beforeEach(() => {
+    quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => quiet.mockRestore());
+  const rowOf = async (p: string) =>
+    (await db.query('SELECT metadata FROM storage.objects WHERE bucket_id = $1 AND name = $2', [BUCKET, p])).rows[0];
+
+  it('records nothing when the file cannot be put in place', async () => {
+    const p = ownPath('pdf');
+    // A folder where the file should go: the move fails.
+    fs.mkdirSync(onDisk(p), { recursive: true });
+    const { error } = await family1.storage.from(BUCKET).upload(p, bytes('%PDF'), { contentType: 'application/pdf' });
+    expect(error).not.toBeNull();
+    expect(await rowOf(p)).toBeUndefined();
+    expect(fs.statSync(onDisk(p)).isDirectory()).toBe(true);
+    expect(strays()).toEqual([]);
+  });
+
+  it('when the row cannot be committed, removes a new file and puts a replaced one back', async () => {
+    const kept = `Familles/F001/Documents_pdf/${Date.now()}-commit-fails.txt`;
+    const files = family1.storage.from(BUCKET);
+    expect((await files.upload(kept, bytes('first'), { contentType: 'text/plain' })).error).toBeNull();
+    // From now on every write of such a name fails at commit time.
+    await db.query(`
+      CREATE FUNCTION pg_temp_refuse() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN RAISE EXCEPTION 'refused at commit'; END $$;
+      CREATE CONSTRAINT TRIGGER refuse_at_commit AFTER INSERT OR UPDATE ON storage.objects
+        DEFERRABLE INITIALLY DEFERRED FOR EACH ROW WHEN (NEW.name LIKE '%commit-fails%') EXECUTE FUNCTION pg_temp_refuse();`);
+    try {
+      const replaced = await files.upload(kept, bytes('second'), { contentType: 'text/plain', upsert: true });
+      expect(replaced.error).not.toBeNull();
+      expect(await (await fetch(publicUrl(kept))).text()).toBe('first');
+      expect((await rowOf(kept)).metadata).toMatchObject({ size: 5 });
+
+      const fresh = `Familles/F001/Documents_pdf/${Date.now()}-commit-fails.pdf`;
+      expect((await files.upload(fresh, bytes('%PDF'), { contentType: 'application/pdf' })).error).not.toBeNull();
+      expect(await rowOf(fresh)).toBeUndefined();
+      expect(fs.existsSync(onDisk(fresh))).toBe(false);
+      expect(strays()).toEqual([]);
+    } finally {
+      await db.query('DROP TRIGGER refuse_at_commit ON storage.objects; DROP FUNCTION pg_temp_refuse()');
+    }
+  });
+});

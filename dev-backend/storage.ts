@@ -167,44 +167,65 @@ export function createStorageService(opts: StorageOptions): Handler {
       contentLength: up.bytes.length,
       lastModified: new Date().toISOString(),
     };
-    const tmp = path.join(path.dirname(file), `.upload-${randomUUID()}`);
-    const id = await asCaller(claims, async (c) => {
-      const newId = randomUUID();
-      if (method === 'PUT') {
-        const u = await c.query(
-          'UPDATE storage.objects SET metadata = $3, owner = $4, updated_at = now() WHERE bucket_id = $1 AND name = $2',
-          [bucket, name, metadata, owner],
-        );
-        if (u.rowCount === 0) throw notFound();
-      } else if (upsert) {
-        await c.query(
-          `INSERT INTO storage.objects (id, bucket_id, name, owner, metadata) VALUES ($1, $2, $3, $4, $5)
-           ON CONFLICT (bucket_id, name) DO UPDATE SET metadata = excluded.metadata, owner = excluded.owner, updated_at = now()`,
-          [newId, bucket, name, owner, metadata],
-        );
-      } else {
-        await c.query('INSERT INTO storage.objects (id, bucket_id, name, owner, metadata) VALUES ($1, $2, $3, $4, $5)', [
-          newId,
+    // The bytes go to a temporary file first; the row is committed only once
+    // they are in place, and a failed commit puts the previous file back.
+    const bucketDir = path.resolve(root, bucket);
+    const tmp = path.join(bucketDir, `.upload-${randomUUID()}`);
+    const previous = path.join(bucketDir, `.replaced-${randomUUID()}`);
+    let moved = false;
+    let replaced = false;
+    const undoMove = () => {
+      if (moved) fs.rmSync(file, { force: true });
+      if (replaced) fs.renameSync(previous, file);
+    };
+    fs.mkdirSync(bucketDir, { recursive: true });
+    let id: string;
+    try {
+      fs.writeFileSync(tmp, up.bytes);
+      id = await asCaller(claims, async (c) => {
+        const newId = randomUUID();
+        if (method === 'PUT') {
+          const u = await c.query(
+            'UPDATE storage.objects SET metadata = $3, owner = $4, updated_at = now() WHERE bucket_id = $1 AND name = $2',
+            [bucket, name, metadata, owner],
+          );
+          if (u.rowCount === 0) throw notFound();
+        } else if (upsert) {
+          await c.query(
+            `INSERT INTO storage.objects (id, bucket_id, name, owner, metadata) VALUES ($1, $2, $3, $4, $5)
+             ON CONFLICT (bucket_id, name) DO UPDATE SET metadata = excluded.metadata, owner = excluded.owner, updated_at = now()`,
+            [newId, bucket, name, owner, metadata],
+          );
+        } else {
+          await c.query('INSERT INTO storage.objects (id, bucket_id, name, owner, metadata) VALUES ($1, $2, $3, $4, $5)', [
+            newId,
+            bucket,
+            name,
+            owner,
+            metadata,
+          ]);
+        }
+        await c.query('RESET ROLE');
+        const r = await c.query<{ id: string }>('SELECT id FROM storage.objects WHERE bucket_id = $1 AND name = $2', [
           bucket,
           name,
-          owner,
-          metadata,
         ]);
-      }
-      await c.query('RESET ROLE');
-      const r = await c.query<{ id: string }>('SELECT id FROM storage.objects WHERE bucket_id = $1 AND name = $2', [
-        bucket,
-        name,
-      ]);
-      // The row was accepted: write the bytes before committing it.
-      fs.mkdirSync(path.dirname(file), { recursive: true });
-      fs.writeFileSync(tmp, up.bytes);
-      return r.rows[0].id;
-    }).catch((e) => {
+        // The row was accepted (and is locked until commit): put the file in place.
+        fs.mkdirSync(path.dirname(file), { recursive: true });
+        if (fs.existsSync(file) && fs.statSync(file).isFile()) {
+          fs.renameSync(file, previous);
+          replaced = true;
+        }
+        fs.renameSync(tmp, file);
+        moved = true;
+        return r.rows[0].id;
+      });
+    } catch (e) {
       fs.rmSync(tmp, { force: true });
+      undoMove();
       throw e;
-    });
-    fs.renameSync(tmp, file);
+    }
+    if (replaced) fs.rmSync(previous, { force: true });
     sendJson(res, 200, { Key: `${bucket}/${name}`, Id: id });
   }
 

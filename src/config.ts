@@ -8,9 +8,24 @@ function setting(name: string, value: string | undefined): string {
   return value;
 }
 
+/** The backend address setting that means "the origin the web app was loaded from". */
+export const SAME_ORIGIN = 'same-origin';
+
+/** In the browser, "same-origin" puts the backend behind the web app's own address (one reverse proxy for both). */
+export function backendAddress(value: string, origin: string | undefined): string {
+  if (value !== SAME_ORIGIN) return value;
+  if (!origin || origin === 'null') {
+    throw new Error(`EXPO_PUBLIC_SUPABASE_URL=${SAME_ORIGIN} needs the web build, served over http(s)`);
+  }
+  return origin;
+}
+
 export const config = {
   get supabaseUrl(): string {
-    return setting('EXPO_PUBLIC_SUPABASE_URL', process.env.EXPO_PUBLIC_SUPABASE_URL);
+    return backendAddress(
+      setting('EXPO_PUBLIC_SUPABASE_URL', process.env.EXPO_PUBLIC_SUPABASE_URL),
+      globalThis.location?.origin,
+    );
   },
   get supabaseAnonKey(): string {
     return setting('EXPO_PUBLIC_SUPABASE_ANON_KEY', process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY);

@@ -2,9 +2,9 @@
 // folder and stack on free ports.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
-import { storageDirFor } from '../database';
+import { rebaseSeededAddresses, storageDirFor } from '../database';
 import { demoUsers, type DemoUser, localKeys } from '../env';
-import { startStack } from '../stack';
+import { type Stack, startStack } from '../stack';
 import { createTestDatabase } from './db';
 
 export interface TestBackend {
@@ -31,7 +31,7 @@ export interface TestBackendOptions {
 export async function startTestBackend(opts: TestBackendOptions = {}): Promise<TestBackend> {
   const keys = localKeys();
   const db = await createTestDatabase();
-  let stack;
+  let stack: Stack | undefined;
   try {
     stack = await startStack({
       databaseName: db.name,
@@ -42,7 +42,9 @@ export async function startTestBackend(opts: TestBackendOptions = {}): Promise<T
       log: opts.log ?? false,
       postgrestPool: 4,
     });
+    await rebaseSeededAddresses(db.name, stack.url);
   } catch (e) {
+    await stack?.stop().catch(() => undefined);
     await db.drop().catch(() => undefined);
     throw e;
   }

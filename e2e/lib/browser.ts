@@ -1,5 +1,6 @@
+// Debian's Chromium (never a downloaded browser) and the phone the journeys use.
 import { execSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -10,30 +11,29 @@ export function chromiumPath(): string {
   }
 }
 
+export const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A phone held upright, in French, in the school's time zone. */
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 1,
+  locale: 'fr-FR',
+  timezoneId: 'Europe/Paris',
+} satisfies BrowserContextOptions;
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
 }
 
-export const appUrl = () => process.env.E2E_APP_URL ?? 'http://127.0.0.1:8091';
-export const backendUrl = () => process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:54331';
-
 export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    locale: 'fr-FR',
-    timezoneId: 'Europe/Paris',
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   page.on('pageerror', (err) => console.error('[page error]', err.message));
   return { context, page };

@@ -22,7 +22,3 @@ export function isSupportedLocale(locale: string): boolean {
   const text = locale.endsWith('_') ? locale.slice(0, -1) : locale;
   return QWLocalizations.languages.includes(text);
 }
-
-export function useQWLocalizations(): QWLocalizations {
-  return QWLocalizations.of();
-}

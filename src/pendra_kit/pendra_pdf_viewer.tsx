@@ -7,25 +7,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, WebViewMessageEvent } from 'react-native-webview';
 
 import { boxStyle, PendraPdfViewerProps, usePdfDocument } from './pendra_pdf_viewer_common';
+import { bytesToBase64 } from './platform/base64';
+
+export { bytesToBase64 } from './platform/base64';
 
 export type { PendraPdfViewerProps } from './pendra_pdf_viewer_common';
 
 const RING_COLOR = '#1A2751E8';
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i];
-    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
-    const n = (a << 16) | (b << 8) | c;
-    out += B64[(n >> 18) & 63] + B64[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? B64[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? B64[n & 63] : '=';
-  }
-  return out;
-}
 
 /** Inline text safe inside a script element. */
 function scriptLiteral(text: string): string {
@@ -110,10 +98,12 @@ export function PendraPdfViewer({ networkPath, width, height }: PendraPdfViewerP
   const bytes = state.loading ? null : state.document;
   const html = useMemo(() => (bytes ? viewerHtml() : ''), [bytes]);
 
+  // Another document gets a new web view: wait for its page before drawing.
   const [shownBytes, setShownBytes] = useState<Uint8Array | null>(null);
   if (shownBytes !== bytes) {
     setShownBytes(bytes);
     setDrawn(false);
+    setReady(false);
   }
 
   useEffect(() => {
@@ -140,6 +130,7 @@ export function PendraPdfViewer({ networkPath, width, height }: PendraPdfViewerP
     body = (
       <View style={styles.fill}>
         <WebView
+          key={networkPath}
           ref={webView}
           testID="pdf-pages"
           source={{ html, baseUrl: 'about:blank' }}

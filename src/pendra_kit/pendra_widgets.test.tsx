@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Platform, StyleSheet } from 'react-native';
 
 import { PendraIconButton, QWButtonWidget, usePressGuard } from './pendra_widgets';
 
@@ -80,5 +81,45 @@ describe('PendraIconButton', () => {
     await first;
     await fireEvent.press(screen.getByLabelText('Fermer'));
     expect(action).toHaveBeenCalledTimes(2);
+  });
+});
+
+// A finger on the button, as the responder system reports it.
+const touch = () => ({
+  persist() {},
+  currentTarget: { measure() {} },
+  nativeEvent: { timestamp: Date.now(), pageX: 1, pageY: 1, locationX: 1, locationY: 1, touches: [], changedTouches: [] },
+});
+
+describe('PendraIconButton press feedback', () => {
+  const realOS = Platform.OS;
+  afterEach(() => {
+    Platform.OS = realOS;
+  });
+
+  test.each([24, 40, 56])('splashes a round ripple of its size (%d) on Android', async (size) => {
+    Platform.OS = 'android';
+    await render(<PendraIconButton icon={{ name: 'close' }} onPressed={() => {}} buttonSize={size} accessibilityLabel="Fermer" />);
+    // The ripple the native view is given: 12 % black (0x1F000000), unbounded, radius = size.
+    expect(screen.getByLabelText('Fermer').props.nativeBackgroundAndroid).toEqual({
+      type: 'RippleAndroid',
+      color: 0x1f000000,
+      borderless: true,
+      rippleRadius: size,
+    });
+  });
+
+  test('shades its face while pressed on the web, in its own shape', async () => {
+    Platform.OS = 'web';
+    await render(
+      <PendraIconButton icon={{ name: 'close' }} onPressed={() => {}} borderRadius={8} fillColor="#1A2751E8" testID="b" accessibilityLabel="Fermer" />,
+    );
+    expect(screen.queryByTestId('b-pressed')).toBeNull();
+    await fireEvent(screen.getByLabelText('Fermer'), 'responderGrant', touch());
+    const layer = screen.getByTestId('b-pressed');
+    expect(StyleSheet.flatten(layer.props.style)).toMatchObject({ position: 'absolute', borderRadius: 8 });
+    await fireEvent(screen.getByLabelText('Fermer'), 'responderRelease', touch());
+    // The press lasts at least its minimum duration, then the shade goes.
+    await waitFor(() => expect(screen.queryByTestId('b-pressed')).toBeNull());
   });
 });

@@ -4,6 +4,7 @@ import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -176,6 +177,9 @@ export function PendraIcon({ icon }: { icon: IconSpec }) {
   return <MaterialIcons name={icon.name as any} size={size} color={icon.color} />;
 }
 
+/** The press splash of the icon button: dark, 12 % opaque. */
+const PRESS_SPLASH = '#0000001F';
+
 export function PendraIconButton({
   icon,
   onPressed,
@@ -194,6 +198,8 @@ export function PendraIconButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? icon.name}
       testID={testID}
+      // A round splash as wide as the button on Android; a shaded face while pressed on the web.
+      android_ripple={{ color: PRESS_SPLASH, borderless: true, radius: buttonSize }}
       style={{
         width: buttonSize,
         height: buttonSize,
@@ -205,7 +211,18 @@ export function PendraIconButton({
         justifyContent: 'center',
       }}
     >
-      <PendraIcon icon={icon} />
+      {({ pressed }) => (
+        <>
+          {pressed && Platform.OS === 'web' ? (
+            <View
+              testID={testID ? `${testID}-pressed` : 'icon-button-pressed'}
+              pointerEvents="none"
+              style={[StyleSheet.absoluteFill, { borderRadius, backgroundColor: PRESS_SPLASH }]}
+            />
+          ) : null}
+          <PendraIcon icon={icon} />
+        </>
+      )}
     </Pressable>
   );
 }

@@ -125,25 +125,55 @@ export function withOpacity(color: string, opacity: number): string {
   return `#${rgb}${a}`;
 }
 
+type StyleName =
+  | 'displaySmall' | 'headlineLarge' | 'headlineMedium' | 'headlineSmall' | 'titleLarge' | 'titleMedium' | 'titleSmall'
+  | 'labelLarge' | 'labelMedium' | 'labelSmall' | 'bodyLarge' | 'bodyMedium';
+
+type ColourRole = 'primaryText' | 'secondaryText';
+
+const STYLE_SPECS: Record<StyleName, [FontFamilyName, number, FontWeightValue, ColourRole]> = {
+  displaySmall: ['Inter Tight', 36, 600, 'primaryText'],
+  headlineLarge: ['Inter Tight', 32, 600, 'primaryText'],
+  headlineMedium: ['Inter Tight', 28, 600, 'primaryText'],
+  headlineSmall: ['Inter Tight', 24, 600, 'primaryText'],
+  titleLarge: ['Inter Tight', 20, 600, 'primaryText'],
+  titleMedium: ['Inter Tight', 18, 600, 'primaryText'],
+  titleSmall: ['Inter Tight', 16, 600, 'primaryText'],
+  labelLarge: ['Inter', 16, 400, 'secondaryText'],
+  labelMedium: ['Inter', 14, 400, 'secondaryText'],
+  labelSmall: ['Inter', 12, 400, 'secondaryText'],
+  bodyLarge: ['Inter', 16, 400, 'primaryText'],
+  bodyMedium: ['Inter', 14, 400, 'primaryText'],
+};
+
+/** The theme's text styles, each built on first use and shared (frozen) afterwards. */
 export class ThemeTypography {
+  private readonly built = new Map<StyleName, PendraTextStyle>();
+
   constructor(private readonly theme: PendraTheme) {}
 
-  private style(family: FontFamilyName, size: number, weight: FontWeightValue, color: string): PendraTextStyle {
-    return { fontFamily: fontFace(family, weight), fontSize: size, color };
+  private style(name: StyleName): PendraTextStyle {
+    let s = this.built.get(name);
+    if (!s) {
+      const [family, size, weight, colour] = STYLE_SPECS[name];
+      s = Object.freeze({ fontFamily: fontFace(family, weight), fontSize: size, color: this.theme[colour] });
+      this.built.set(name, s);
+    }
+    return s;
   }
 
-  get displaySmall() { return this.style('Inter Tight', 36, 600, this.theme.primaryText); }
-  get headlineLarge() { return this.style('Inter Tight', 32, 600, this.theme.primaryText); }
-  get headlineMedium() { return this.style('Inter Tight', 28, 600, this.theme.primaryText); }
-  get headlineSmall() { return this.style('Inter Tight', 24, 600, this.theme.primaryText); }
-  get titleLarge() { return this.style('Inter Tight', 20, 600, this.theme.primaryText); }
-  get titleMedium() { return this.style('Inter Tight', 18, 600, this.theme.primaryText); }
-  get titleSmall() { return this.style('Inter Tight', 16, 600, this.theme.primaryText); }
-  get labelLarge() { return this.style('Inter', 16, 400, this.theme.secondaryText); }
-  get labelMedium() { return this.style('Inter', 14, 400, this.theme.secondaryText); }
-  get labelSmall() { return this.style('Inter', 12, 400, this.theme.secondaryText); }
-  get bodyLarge() { return this.style('Inter', 16, 400, this.theme.primaryText); }
-  get bodyMedium() { return this.style('Inter', 14, 400, this.theme.primaryText); }
+  get displaySmall() { return this.style('displaySmall'); }
+  get headlineLarge() { return this.style('headlineLarge'); }
+  get headlineMedium() { return this.style('headlineMedium'); }
+  get headlineSmall() { return this.style('headlineSmall'); }
+  get titleLarge() { return this.style('titleLarge'); }
+  get titleMedium() { return this.style('titleMedium'); }
+  get titleSmall() { return this.style('titleSmall'); }
+  get labelLarge() { return this.style('labelLarge'); }
+  get labelMedium() { return this.style('labelMedium'); }
+  get labelSmall() { return this.style('labelSmall'); }
+  get bodyLarge() { return this.style('bodyLarge'); }
+  get bodyMedium() { return this.style('bodyMedium'); }
 }
 
 export abstract class PendraTheme {
@@ -161,13 +191,17 @@ export abstract class PendraTheme {
   abstract readonly error: string;
   abstract readonly info: string;
 
-  /** A new theme on every call; nothing is cached. */
+  /** A new theme object on every call (colours only; its styles are built when first read). */
   static of(_context?: unknown): PendraTheme {
     return new LightModeTheme();
   }
 
+  private ownTypography: ThemeTypography | undefined;
+
+  /** Built once per theme. */
   get typography(): ThemeTypography {
-    return new ThemeTypography(this);
+    this.ownTypography ??= new ThemeTypography(this);
+    return this.ownTypography;
   }
 
   get displaySmall() { return this.typography.displaySmall; }
@@ -200,9 +234,12 @@ export class LightModeTheme extends PendraTheme {
   readonly info = argb(0xffffffff);
 }
 
-/** Hook form of `PendraTheme.of()`. */
+let appTheme: PendraTheme | undefined;
+
+/** The app's theme for views: one object for the whole app, so styles keep their identity across renders. */
 export function usePendraTheme(): PendraTheme {
-  return PendraTheme.of();
+  appTheme ??= PendraTheme.of();
+  return appTheme;
 }
 
 export interface TextStyleOverride {

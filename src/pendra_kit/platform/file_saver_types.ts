@@ -7,5 +7,5 @@ export interface SaveFileRequest {
   mimeType: string;
 }
 
-/** Saves the file; gives where it went. */
-export type FileSaver = (request: SaveFileRequest) => Promise<string>;
+/** Saves the file; gives where it went, or null when the user chose not to save it. Fails when it could not be saved. */
+export type FileSaver = (request: SaveFileRequest) => Promise<string | null>;

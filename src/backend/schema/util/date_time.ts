@@ -137,9 +137,3 @@ export class PendraDateTime extends Date {
 
 const ISO_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
-
-/** Any Date as a PendraDateTime (a plain Date is a local date-time with no microseconds). */
-export function toPendraDateTime(value: Date): PendraDateTime {
-  if (value instanceof PendraDateTime) return value;
-  return new PendraDateTime(value.getTime(), 0, false);
-}

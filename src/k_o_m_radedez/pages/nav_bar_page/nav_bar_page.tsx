@@ -1,8 +1,8 @@
 // The signed-in page: one tab screen above a bottom bar of four tabs. Only
 // the selected tab's screen is built; switching tabs starts the new one afresh.
 import { FontAwesome5 } from '@expo/vector-icons';
-import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Keyboard, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useViewState } from '../../../pendra_kit/pendra_util';
@@ -29,6 +29,23 @@ export const NAV_BAR_TABS: readonly TabInfo[] = [
   { key: 'MenuPlus', screen: MenuPlusWidget, icon: 'medium', brand: true, label: 'Plus' },
 ];
 
+/**
+ * Height of the on-screen keyboard, 0 while it is hidden. Drawn edge to edge,
+ * the window no longer shrinks for the keyboard on Android, so the page does.
+ */
+export function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(Math.max(0, e.endCoordinates.height)));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
 export interface NavBarPageProps {
   initialPage?: string | null;
 }
@@ -43,14 +60,20 @@ export function NavBarPage({ initialPage }: NavBarPageProps) {
     NAV_BAR_TABS.findIndex((t) => t.key === state.currentPageName),
   );
   const Screen = NAV_BAR_TABS[selected].screen;
+  const keyboard = useKeyboardHeight();
+  const [barHeight, setBarHeight] = useState(0);
+  // The keyboard covers the bar; the tab's screen ends at the keyboard's top.
+  const bodyInset = Math.max(0, keyboard - barHeight);
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="nav-bar-page">
-      <View style={styles.body}>
+    <View style={styles.page} testID="nav-bar-page">
+      <View style={[styles.body, { marginBottom: bodyInset }]} testID="nav-bar-body">
         <Screen />
       </View>
       <View
         accessibilityRole="tablist"
+        testID="nav-bar-tabs"
+        onLayout={(e: LayoutChangeEvent) => setBarHeight(e.nativeEvent.layout.height)}
         style={[styles.bar, { backgroundColor: theme.primaryBackground, paddingBottom: insets.bottom }]}
       >
         {NAV_BAR_TABS.map((tab, i) => {
@@ -79,7 +102,7 @@ export function NavBarPage({ initialPage }: NavBarPageProps) {
           );
         })}
       </View>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 
