@@ -51,7 +51,7 @@ export function AppBar({ title, onBack, actions, centerTitle }: AppBarProps) {
         borderRadius={30}
         buttonSize={60}
         accessibilityLabel="Retour"
-        testID="bouton-retour"
+        testID="retour"
       />
       <Text
         accessibilityRole="header"

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import type { FichiersRow } from '../../../backend/supabase/database/database';
 import { useQWAppState } from '../../../pendra_kit/app_state_context';
-import { useQWLocalizations } from '../../../pendra_kit/localization';
+import { QWLocalizations } from '../../../pendra_kit/localization';
 import { pushNamed } from '../../../pendra_kit/nav/nav';
 import { showBriefFailure, showBriefSuccess, SOMETHING_WENT_WRONG } from '../../../pendra_kit/outcome';
 import { useOverlayClose } from '../../../pendra_kit/overlay';
@@ -39,7 +39,7 @@ export interface DialogueSuppressionProps {
 export function DialogueConfirmationSuppressionFichierWidget({ nom, dateCreation, chemin }: DialogueSuppressionProps) {
   const theme = usePendraTheme();
   const appState = useQWAppState();
-  const locale = useQWLocalizations().languageCode;
+  const locale = QWLocalizations.of().languageCode;
   const view = useViewState();
   const close = useOverlayClose();
   const model = useModel(DialogueConfirmationSuppressionFichierModel, () => {

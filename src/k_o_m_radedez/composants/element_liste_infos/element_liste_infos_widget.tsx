@@ -3,7 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useQWLocalizations } from '../../../pendra_kit/localization';
+import { QWLocalizations } from '../../../pendra_kit/localization';
 import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
 import { dateTimeFormat } from '../../../pendra_kit/pendra_util';
 import { override, usePendraTheme } from '../../../pendra_kit/theme';
@@ -24,7 +24,7 @@ export interface ElementListeInfosProps {
 export function ElementListeInfosWidget({ titre, contenu, illustration, dateCreation }: ElementListeInfosProps) {
   useModel(ElementListeInfosModel, () => new ElementListeInfosModel());
   const theme = usePendraTheme();
-  const locale = useQWLocalizations().languageCode;
+  const locale = QWLocalizations.of().languageCode;
   return (
     <View style={[commonStyles.card, styles.card]}>
       <View style={commonStyles.row}>

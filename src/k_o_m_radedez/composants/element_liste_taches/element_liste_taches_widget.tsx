@@ -2,7 +2,7 @@
 import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 
-import { useQWLocalizations } from '../../../pendra_kit/localization';
+import { QWLocalizations } from '../../../pendra_kit/localization';
 import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
 import { dateTimeFormat, maybeHandleOverflow } from '../../../pendra_kit/pendra_util';
 import { argb, usePendraTheme, type PendraTheme } from '../../../pendra_kit/theme';
@@ -32,7 +32,7 @@ export interface ElementListeTachesProps {
 export function ElementListeTachesWidget({ titre, dateEcheance, etat, tachePersonnelle }: ElementListeTachesProps) {
   useModel(ElementListeTachesModel, () => new ElementListeTachesModel());
   const theme = usePendraTheme();
-  const locale = useQWLocalizations().languageCode;
+  const locale = QWLocalizations.of().languageCode;
   return (
     <CarteEtat
       icon={

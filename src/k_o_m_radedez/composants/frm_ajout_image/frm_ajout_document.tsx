@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { currentUserUid } from '../../../auth/auth_user';
 import { FichiersTable } from '../../../backend/supabase/database/database';
 import { useQWAppState } from '../../../pendra_kit/app_state_context';
-import { useQWLocalizations } from '../../../pendra_kit/localization';
+import { QWLocalizations } from '../../../pendra_kit/localization';
 import { useOverlayClose } from '../../../pendra_kit/overlay';
 import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
 import { PendraPdfViewer } from '../../../pendra_kit/pendra_pdf_viewer';
@@ -64,7 +64,7 @@ export function documentRow(kind: KindDocument, typed: string, chemin: string, m
 export function FrmAjoutDocument({ kind, chemin, model }: { kind: KindDocument; chemin: string; model: FrmAjoutDocumentModel }) {
   const theme = usePendraTheme();
   const appState = useQWAppState();
-  const locale = useQWLocalizations().languageCode;
+  const locale = QWLocalizations.of().languageCode;
   const view = useViewState();
   const close = useOverlayClose();
   const t = TEXTS[kind];

@@ -8,7 +8,7 @@ import { currentUserUid } from '../../../auth/auth_user';
 import { FichiersTable, RequetesTable } from '../../../backend/supabase/database/database';
 import { useQWAppState } from '../../../pendra_kit/app_state_context';
 import { FormFieldController } from '../../../pendra_kit/form_field_controller';
-import { useQWLocalizations } from '../../../pendra_kit/localization';
+import { QWLocalizations } from '../../../pendra_kit/localization';
 import { showFailure, SOMETHING_WENT_WRONG } from '../../../pendra_kit/outcome';
 import { useOverlayClose } from '../../../pendra_kit/overlay';
 import { PendraDropDown } from '../../../pendra_kit/pendra_drop_down';
@@ -65,7 +65,7 @@ export function illustrationFichier(matricule: string, address: string, now: Dat
 export function FrmAjoutRequeteWidget() {
   const theme = usePendraTheme();
   const appState = useQWAppState();
-  const locale = useQWLocalizations().languageCode;
+  const locale = QWLocalizations.of().languageCode;
   const view = useViewState();
   const close = useOverlayClose();
   const model = useModel(FrmAjoutRequeteModel, () => new FrmAjoutRequeteModel());

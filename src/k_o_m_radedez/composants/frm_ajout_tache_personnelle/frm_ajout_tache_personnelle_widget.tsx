@@ -3,7 +3,7 @@ import React from 'react';
 
 import { supaSerialize, TachesTable } from '../../../backend/supabase/database/database';
 import { useQWAppState } from '../../../pendra_kit/app_state_context';
-import { useQWLocalizations } from '../../../pendra_kit/localization';
+import { QWLocalizations } from '../../../pendra_kit/localization';
 import { useOverlayClose } from '../../../pendra_kit/overlay';
 import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
 import { dateTimeFormat, useViewState } from '../../../pendra_kit/pendra_util';
@@ -27,7 +27,7 @@ export const ECHEANCE_PATTERN = 'd/M/y H:m:s';
 
 export function FrmAjoutTachePersonnelleWidget() {
   const appState = useQWAppState();
-  const locale = useQWLocalizations().languageCode;
+  const locale = QWLocalizations.of().languageCode;
   const view = useViewState();
   const close = useOverlayClose();
   const model = useModel(FrmAjoutTachePersonnelleModel, () => new FrmAjoutTachePersonnelleModel());

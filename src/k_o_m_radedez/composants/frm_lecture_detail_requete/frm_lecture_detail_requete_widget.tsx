@@ -3,7 +3,7 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useQWLocalizations } from '../../../pendra_kit/localization';
+import { QWLocalizations } from '../../../pendra_kit/localization';
 import { useOverlayClose } from '../../../pendra_kit/overlay';
 import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
 import { dateTimeFormat, useViewState } from '../../../pendra_kit/pendra_util';
@@ -42,7 +42,7 @@ export interface FrmLectureDetailRequeteProps {
 export function FrmLectureDetailRequeteWidget(props: FrmLectureDetailRequeteProps) {
   const { dateCreation, statut } = props;
   const theme = usePendraTheme();
-  const locale = useQWLocalizations().languageCode;
+  const locale = QWLocalizations.of().languageCode;
   const view = useViewState();
   const close = useOverlayClose();
   const model = useModel(FrmLectureDetailRequeteModel, () => {

@@ -4,7 +4,7 @@ import React, { useEffect } from 'react';
 
 import { supaSerialize, TachesTable } from '../../../backend/supabase/database/database';
 import { FormFieldController } from '../../../pendra_kit/form_field_controller';
-import { useQWLocalizations } from '../../../pendra_kit/localization';
+import { QWLocalizations } from '../../../pendra_kit/localization';
 import { useOverlayClose } from '../../../pendra_kit/overlay';
 import { PendraDropDown } from '../../../pendra_kit/pendra_drop_down';
 import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
@@ -70,7 +70,7 @@ export function valeursModifiees(props: FrmLectureDetailsTachesProps, model: Frm
 export function FrmLectureDetailsTachesWidget(props: FrmLectureDetailsTachesProps) {
   const { idTache, tachePersonnelle } = props;
   const theme = usePendraTheme();
-  const locale = useQWLocalizations().languageCode;
+  const locale = QWLocalizations.of().languageCode;
   const view = useViewState();
   const close = useOverlayClose();
   const picker = useEcheancePicker();

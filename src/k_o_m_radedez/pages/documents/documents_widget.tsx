@@ -5,7 +5,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toPendraDateTime } from '../../../backend/schema/util/date_time';
+import { PendraDateTime } from '../../../backend/schema/util/date_time';
 import type { FichiersRow } from '../../../backend/supabase/database/database';
 import { AnimationInfo, AnimationTrigger, animateOnActionTrigger, Curves, ScaleEffect, setupAnimations } from '../../../pendra_kit/animations';
 import { useQWAppState } from '../../../pendra_kit/app_state_context';
@@ -31,7 +31,8 @@ import { useDocumentsQuery } from './documents_queries';
 
 /** Year-month-day hours:minutes:seconds.milliseconds, plus microseconds when not zero. */
 export function fullDateText(date: Date): string {
-  return toPendraDateTime(date).toIso8601String().replace('T', ' ');
+  const full = date instanceof PendraDateTime ? date : new PendraDateTime(date.getTime());
+  return full.toIso8601String().replace('T', ' ');
 }
 
 function containerAnimation(): AnimationInfo {

@@ -40,7 +40,7 @@ export function GaleriePubWidget() {
   return (
     <EcranFrame testID="galerie-pub-ecran">
       <View style={[styles.appBar, { backgroundColor: theme.primary }]}>
-        <Pressable onPress={() => goNamed('Accueil')} accessibilityRole="button" accessibilityLabel="Retour" testID="bouton-retour" hitSlop={8}>
+        <Pressable onPress={() => goNamed('Accueil')} accessibilityRole="button" accessibilityLabel="Retour" testID="retour" hitSlop={8}>
           <MaterialIcons name="chevron-left" size={32} color="#FFFFFF" />
         </Pressable>
         <Text numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" style={[override(theme.headlineMedium, { color: '#FFFFFF', fontSize: 22 }), styles.flex]}>
