@@ -55,7 +55,8 @@ export function DialogueConfirmationSuppressionFichierWidget({ nom, dateCreation
     // After the first frame only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const remove = useWrite(() => supprimerFichier(chemin, appState.matriculeConnectee), { rebuild: [['fichiers']] });
+  // The fresh documents screen pushed afterwards lists what is left.
+  const remove = useWrite(() => supprimerFichier(chemin, appState.matriculeConnectee));
 
   const valider = async () => {
     const result = await remove.run();

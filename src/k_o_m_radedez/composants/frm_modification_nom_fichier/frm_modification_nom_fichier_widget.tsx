@@ -26,9 +26,8 @@ export function FrmModificationNomFichierWidget({ nom, chemin }: { nom?: string 
     m.nouveauNomController = new TextController('');
     return m;
   });
-  const rename = useWrite((address: string, newName: string) => renommerFichier(address, appState.matriculeConnectee, newName), {
-    rebuild: [['fichiers']],
-  });
+  // The documents screen shows the new name at its next rebuild.
+  const rename = useWrite((address: string, newName: string) => renommerFichier(address, appState.matriculeConnectee, newName));
 
   const valider = async () => {
     // A document without an address cannot be singled out: nothing is renamed.
