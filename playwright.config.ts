@@ -7,14 +7,19 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath, LAUNCH_ARGS, PHONE } from './e2e/lib/browser';
 import { ARTIFACTS_DIR } from './e2e/lib/paths';
 
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2)));
+function workerCount(): number {
+  const set = process.env.E2E_WORKERS;
+  if (!set) return Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2)));
+  if (!/^[1-9][0-9]*$/.test(set)) throw new Error(`E2E_WORKERS must be a whole number of workers, not "${set}"`);
+  return Number(set);
+}
 
 export default defineConfig({
   testDir: 'e2e/journeys',
   testMatch: '*.spec.ts',
   globalSetup: './e2e/global-setup.ts',
   outputDir: path.join(ARTIFACTS_DIR, 'results'),
-  workers,
+  workers: workerCount(),
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   timeout: 60_000,

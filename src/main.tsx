@@ -11,7 +11,9 @@ import { AppStateNotifier } from './auth/app_state_notifier';
 import { jwtTokenStream, v2KOMRadedezSupabaseUserStream } from './auth/user_stream';
 import { SupaPendra } from './backend/supabase/supabase';
 import { AppStateProvider } from './pendra_kit/app_state_context';
+import { routes } from './k_o_m_radedez/routes';
 import { createRouter, RouterView, SplashView } from './pendra_kit/nav/nav';
+import { ServerStateProvider } from './pendra_kit/server_state';
 import { fontAssets, PendraTheme } from './pendra_kit/theme';
 
 export const APP_TITLE = 'V2 KOM Radedez';
@@ -36,7 +38,7 @@ async function loadFonts(): Promise<void> {
 export function MyApp() {
   const [root] = useState(() => {
     const notifier = AppStateNotifier.instance;
-    return { notifier, router: createRouter(notifier) };
+    return { notifier, router: createRouter(notifier, routes) };
   });
   useEffect(() => {
     const users = v2KOMRadedezSupabaseUserStream().listen((user) => root.notifier.update(user));
@@ -110,9 +112,12 @@ export default function App({ start = startUp }: AppProps) {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={MD3LightTheme}>
-        {phase === 'ready' ? <MyApp /> : phase === 'failed' ? <StartupFailure onRetry={retry} /> : <SplashView />}
-      </PaperProvider>
+      {/* Above Paper's portal host, so sheets and dialogs reach the server state too. */}
+      <ServerStateProvider>
+        <PaperProvider theme={MD3LightTheme}>
+          {phase === 'ready' ? <MyApp /> : phase === 'failed' ? <StartupFailure onRetry={retry} /> : <SplashView />}
+        </PaperProvider>
+      </ServerStateProvider>
     </SafeAreaProvider>
   );
 }

@@ -2,7 +2,8 @@
 import { isAuthError, type SupabaseClient, type User } from '@supabase/supabase-js';
 
 import { SupaPendra } from '../backend/supabase/supabase';
-import { hideCurrentSnackBar, showSnackBar } from '../pendra_kit/overlay';
+import { showNotice } from '../pendra_kit/outcome';
+import { hideCurrentSnackBar } from '../pendra_kit/overlay';
 import { AppStateNotifier } from './app_state_notifier';
 import { setCurrentUser, V2KOMRadedezSupabaseUser, type BaseAuthUser } from './auth_user';
 
@@ -40,7 +41,7 @@ export class SupabaseAuthManager extends AuthManager {
     } catch (e) {
       if (isAuthError(e)) {
         hideCurrentSnackBar();
-        showSnackBar({ message: authErrorText(e.message) });
+        showNotice(authErrorText(e.message));
         return null;
       }
       throw e;

@@ -13,7 +13,7 @@ describe('theme and localisation', () => {
   test('colours and styles', () => {
     const a = PendraTheme.of();
     const b = PendraTheme.of();
-    expect(a).not.toBe(b);
+    expect(a).toBe(b);
     expect(a.primary).toBe('#1A2751E8');
     expect(a.accent1).toBe(b.accent1);
     expect(argb(0x4c4b39ef)).toBe('#4B39EF4C');

@@ -11,6 +11,7 @@ import {
   Text,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
@@ -120,6 +121,8 @@ export interface SnackBarRequest {
   content?: React.ReactNode;
   backgroundColor?: string;
   textColor?: string;
+  /** Text overrides (size, weight) on top of the text colour. */
+  textStyle?: TextStyle;
   durationMs?: number;
 }
 
@@ -198,7 +201,9 @@ function SnackBarView() {
       style={state.backgroundColor ? { backgroundColor: state.backgroundColor } : undefined}
       testID="snackbar"
     >
-      {state.content ?? <Text style={state.textColor ? { color: state.textColor } : styles.snackText}>{state.message}</Text>}
+      {state.content ?? (
+        <Text style={[state.textColor ? { color: state.textColor } : styles.snackText, state.textStyle]}>{state.message}</Text>
+      )}
     </Snackbar>
   );
 }

@@ -2,7 +2,8 @@
 import { format as formatDate } from 'date-fns';
 import { fr } from 'date-fns/locale/fr';
 import mime from 'mime';
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useReducer, useState } from 'react';
 
 import { LatLng } from './lat_lng';
 import { saveFileToDevice, type FileSaver } from './platform/file_saver';
@@ -25,7 +26,8 @@ export function safeSetState(state: ViewState, fn?: () => void): void {
 
 /**
  * The rebuild handle of the calling view. `safeSetState` is stable for the
- * view's life; `rebuildCount` changes on every rebuild it asks for.
+ * view's life; `rebuildCount` changes on every rebuild it asks for, and when
+ * navigation returns to the view's page.
  */
 export function useViewState(): ViewState {
   const [count, bump] = useReducer((n: number) => n + 1, 0);
@@ -47,6 +49,24 @@ export function useViewState(): ViewState {
     box.setMounted(true);
     return () => box.setMounted(false);
   }, [box]);
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return;
+    // A focus after a blur is a return to the page.
+    let away = false;
+    const offBlur = navigation.addListener('blur', () => {
+      away = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!away) return;
+      away = false;
+      box.safeSetState();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, box]);
   return useMemo<ViewState>(
     () => ({
       rebuildCount: count,

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { PendraTheme, type PendraTextStyle, usePendraTheme } from './theme';
+import { LightModeTheme, PendraTheme, type PendraTextStyle, usePendraTheme } from './theme';
 
 const STYLE_NAMES = [
   'displaySmall', 'headlineLarge', 'headlineMedium', 'headlineSmall', 'titleLarge', 'titleMedium', 'titleSmall',
@@ -21,11 +21,12 @@ describe('theme objects are built once', () => {
     expect(theme.labelSmall).toEqual({ fontFamily: 'Inter_400Regular', fontSize: 12, color: '#57636C' });
   });
 
-  test('two themes give equal styles without sharing their objects', () => {
+  test('every call gives the one theme, and its styles keep their identity', () => {
     const a = PendraTheme.of();
     const b = PendraTheme.of();
-    expect(a.titleLarge).toEqual(b.titleLarge);
-    expect(a.titleLarge).not.toBe(b.titleLarge);
+    expect(a).toBe(b);
+    expect(a.titleLarge).toBe(b.titleLarge);
+    expect(new LightModeTheme().titleLarge).toEqual(a.titleLarge);
   });
 
   test('views get the same theme on every render and in every view', async () => {

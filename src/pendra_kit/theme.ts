@@ -191,9 +191,10 @@ export abstract class PendraTheme {
   abstract readonly error: string;
   abstract readonly info: string;
 
-  /** A new theme object on every call (colours only; its styles are built when first read). */
+  /** The app's one theme, built once (its styles are built when first read, then kept). */
   static of(_context?: unknown): PendraTheme {
-    return new LightModeTheme();
+    appTheme ??= new LightModeTheme();
+    return appTheme;
   }
 
   private ownTypography: ThemeTypography | undefined;
@@ -238,8 +239,7 @@ let appTheme: PendraTheme | undefined;
 
 /** The app's theme for views: one object for the whole app, so styles keep their identity across renders. */
 export function usePendraTheme(): PendraTheme {
-  appTheme ??= PendraTheme.of();
-  return appTheme;
+  return PendraTheme.of();
 }
 
 export interface TextStyleOverride {

@@ -6,7 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SelectedFile } from '../backend/supabase/storage/storage';
 import { MediaSource } from './lat_lng';
-import { showModalBottomSheet, showSnackBar } from './overlay';
+import { showNotice } from './outcome';
+import { showModalBottomSheet } from './overlay';
 import { devicePicker } from './platform/picker';
 import { argb, fontFace, withOpacity } from './theme';
 
@@ -80,8 +81,8 @@ export function mimeTypeOfPath(path: string): string | null {
 }
 
 function showInvalidFormat(mimeType: string | null): void {
-  // showSnackBar hides the one currently shown first.
-  showSnackBar({ message: `Invalid file format: ${mimeType ?? 'null'}` });
+  // A new snack bar hides the one currently shown first.
+  showNotice(`Invalid file format: ${mimeType ?? 'null'}`);
 }
 
 /**

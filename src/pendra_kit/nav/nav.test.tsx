@@ -7,14 +7,15 @@ import { Text } from 'react-native';
 import { QWAppState } from '../../app_state';
 import { AppStateNotifier } from '../../auth/app_state_notifier';
 import { setCurrentUser } from '../../auth/auth_user';
-import { fakeBackend, MemoryStore } from '../../auth/testing/fake_backend';
+import { fakeDb, MemoryStore } from '../../backend/supabase/testing/fake_client';
 import App from '../../main';
 import { hasFadeRoute, pushFadeRoute } from '../fade_route';
 import { hideCurrentSnackBar, showModalBottomSheet } from '../overlay';
-import { goNamed, navigationRef, pushNamed, routes, safePop } from './nav';
+import { routes } from '../../k_o_m_radedez/routes';
+import { goNamed, navigationRef, pushNamed, safePop } from './nav';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../backend/supabase/supabase', () => require('../../auth/testing/fake_backend').fakeSupabaseModule());
+jest.mock('../../backend/supabase/supabase', () => require('../../backend/supabase/testing/fake_client').fakeSupabaseModule());
 
 jest.setTimeout(20000);
 
@@ -22,7 +23,7 @@ beforeEach(() => {
   AppStateNotifier.resetForTests();
   QWAppState.resetForTests();
   setCurrentUser(null);
-  fakeBackend.reset();
+  fakeDb.reset();
 });
 afterEach(() => hideCurrentSnackBar());
 
@@ -62,20 +63,20 @@ test('cold start: the splash picture until the splash ends, then the sign-in car
 });
 
 test('a restart with a stored session opens the home tab; a session that ends on its own shows sign-in at "/"', async () => {
-  fakeBackend.session = { user: { id: 'uid-1' }, access_token: 't' };
+  fakeDb.auth.session = { user: { id: 'uid-1' }, access_token: 't' };
   await startApp();
   expect(await screen.findByText('Acuueil', {}, { timeout: 3000 })).toBeTruthy();
   expect(selectedTab()).toEqual(['Acuueil']);
   await act(async () => {
-    fakeBackend.session = null;
-    fakeBackend.emit('SIGNED_OUT');
+    fakeDb.auth.session = null;
+    fakeDb.emitAuth('SIGNED_OUT');
     await new Promise((r) => setTimeout(r, 10));
   });
   expect(await screen.findByText('Se connecter')).toBeTruthy();
 });
 
 test('a page built after a sign-out that did not notify sees the signed-out state', async () => {
-  fakeBackend.session = { user: { id: 'uid-1' }, access_token: 't' };
+  fakeDb.auth.session = { user: { id: 'uid-1' }, access_token: 't' };
   await startApp();
   await screen.findByText('Acuueil', {}, { timeout: 3000 });
   await fireEvent.press(screen.getByTestId('accueil-deconnexion'));
@@ -88,14 +89,14 @@ test('a page built after a sign-out that did not notify sees the signed-out stat
 });
 
 test('tab routes: the bar on that tab without parameters, the screen alone with one; push stacks, safePop returns', async () => {
-  fakeBackend.session = { user: { id: 'uid-1' }, access_token: 't' };
+  fakeDb.auth.session = { user: { id: 'uid-1' }, access_token: 't' };
   await startApp();
   await screen.findByText('Acuueil', {}, { timeout: 3000 });
 
   await act(async () => goNamed('Activites'));
   expect(selectedTab()).toEqual(['Activités']);
 
-  await act(async () => goNamed('Activites', { source: 'lien' }));
+  await act(async () => goNamed('Activites', { alone: true }));
   expect(screen.queryByTestId('nav-bar-page')).toBeNull();
   expect(screen.getByTestId('activites')).toBeTruthy();
 
@@ -171,4 +172,18 @@ test('a start-up failure shows its page, and "Réessayer" runs start-up again', 
   expect(await screen.findByText('Se connecter', {}, { timeout: 3000 })).toBeTruthy();
   expect(start).toHaveBeenCalledTimes(2);
   warn.mockRestore();
+});
+
+test('route parameters are checked by the type checker', () => {
+  // Only run for the type check: a misspelt parameter and a parameter of a route that takes none are refused.
+  const never = false as boolean;
+  if (never) {
+    // @ts-expect-error misspelt parameter
+    pushNamed('Accueil', { alon: true });
+    // @ts-expect-error "Requetes" takes no parameter
+    goNamed('Requetes', { alone: true });
+    // @ts-expect-error no such route
+    pushNamed('Requete');
+  }
+  expect(never).toBe(false);
 });

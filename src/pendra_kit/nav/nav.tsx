@@ -14,44 +14,26 @@ import React, { useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { AppStateNotifier, AppStateSnapshot } from '../../auth/app_state_notifier';
-import { AccueilWidget } from '../../k_o_m_radedez/pages/accueil/accueil_widget';
-import { ActivitesWidget } from '../../k_o_m_radedez/pages/activites/activites_widget';
-import { ConnexionWidget } from '../../k_o_m_radedez/pages/connexion/connexion_widget';
-import { DocumentsWidget } from '../../k_o_m_radedez/pages/documents/documents_widget';
-import { GaleriePubWidget } from '../../k_o_m_radedez/pages/galerie_pub/galerie_pub_widget';
-import { InformationsWidget } from '../../k_o_m_radedez/pages/informations/informations_widget';
-import { MenuPlusWidget } from '../../k_o_m_radedez/pages/menu_plus/menu_plus_widget';
-import { NavBarPage } from '../../k_o_m_radedez/pages/nav_bar_page/nav_bar_page';
-import { PageSiteInternetWidget } from '../../k_o_m_radedez/pages/page_site_internet/page_site_internet_widget';
-import { PreceptoratWidget } from '../../k_o_m_radedez/pages/preceptorat/preceptorat_widget';
-import { RequetesWidget } from '../../k_o_m_radedez/pages/requetes/requetes_widget';
-import { TachesWidget } from '../../k_o_m_radedez/pages/taches/taches_widget';
+import type { RouteName, RouteParamsMap } from '../../k_o_m_radedez/route_params';
 import { closeTopFadeRoute, FadeRouteHost } from '../fade_route';
 import { closeAllOverlays, closeTopOverlay, OverlayHost } from '../overlay';
 import { PendraTheme } from '../theme';
 
-export type RouteName =
-  | '_initialize'
-  | 'Accueil'
-  | 'Connexion'
-  | 'GaleriePub'
-  | 'Requetes'
-  | 'Documents'
-  | 'Taches'
-  | 'Informations'
-  | 'Activites'
-  | 'PageSiteInternet'
-  | 'Preceptorat'
-  | 'MenuPlus';
+export type { RouteName, RouteParamsMap };
 
-export type RouteParams = Record<string, unknown> | undefined;
+type RouteParams = Record<string, unknown> | undefined;
 type StackParams = { [K in RouteName]: RouteParams } & { _notFound: RouteParams };
 
 export const TRANSITION_INFO_KEY = '__transition_info__';
 
 /** The parameters of one navigation (path, query and extra values merged). */
-export class QWParameters {
+export class QWParameters<P = RouteParams> {
   constructor(readonly values: Record<string, unknown> = {}) {}
+
+  /** The values as the route declares them. */
+  get params(): P {
+    return this.values as P;
+  }
 
   get isEmpty(): boolean {
     const keys = Object.keys(this.values);
@@ -59,37 +41,27 @@ export class QWParameters {
   }
 }
 
-export interface QWRoute {
-  name: RouteName;
+export interface QWRoute<N extends RouteName = RouteName> {
+  name: N;
   path: string;
   requireAuth: boolean;
-  builder: (params: QWParameters, state: AppStateSnapshot) => React.ReactElement;
+  builder: (params: QWParameters<RouteParamsMap[N]>, state: AppStateSnapshot) => React.ReactElement;
 }
 
-const homeOf = (state: Pick<AppStateSnapshot, 'loggedIn'>) => (state.loggedIn ? <NavBarPage /> : <ConnexionWidget />);
+/** Any route of the table. */
+export type AnyRoute = { [N in RouteName]: QWRoute<N> }[RouteName];
 
-const tab = (name: 'Accueil' | 'Preceptorat' | 'Activites' | 'MenuPlus', Alone: React.ComponentType) =>
-  function TabOrAlone(params: QWParameters) {
-    return params.isEmpty ? <NavBarPage initialPage={name} /> : <Alone />;
-  };
+/** One entry of the route table; its builder gets the parameters its name declares. */
+export function defineRoute<N extends RouteName>(name: N, path: string, builder: QWRoute<N>['builder']): QWRoute<N> {
+  return { name, path, requireAuth: false, builder };
+}
 
-/** The route table, in registration order. */
-export const routes: readonly QWRoute[] = [
-  { name: '_initialize', path: '/', requireAuth: false, builder: (_p, s) => homeOf(s) },
-  { name: 'Accueil', path: '/accueil', requireAuth: false, builder: tab('Accueil', AccueilWidget) },
-  { name: 'Connexion', path: '/connexion', requireAuth: false, builder: () => <ConnexionWidget /> },
-  { name: 'GaleriePub', path: '/galeriePub', requireAuth: false, builder: () => <GaleriePubWidget /> },
-  { name: 'Requetes', path: '/requetes', requireAuth: false, builder: () => <RequetesWidget /> },
-  { name: 'Documents', path: '/documents', requireAuth: false, builder: () => <DocumentsWidget /> },
-  { name: 'Taches', path: '/taches', requireAuth: false, builder: () => <TachesWidget /> },
-  { name: 'Informations', path: '/informations', requireAuth: false, builder: () => <InformationsWidget /> },
-  { name: 'Activites', path: '/activites', requireAuth: false, builder: tab('Activites', ActivitesWidget) },
-  { name: 'PageSiteInternet', path: '/pageSiteInternet', requireAuth: false, builder: () => <PageSiteInternetWidget /> },
-  { name: 'Preceptorat', path: '/preceptorat', requireAuth: false, builder: tab('Preceptorat', PreceptoratWidget) },
-  { name: 'MenuPlus', path: '/menuPlus', requireAuth: false, builder: tab('MenuPlus', MenuPlusWidget) },
-];
+/** The arguments after the name: optional when the route can go without parameters. */
+export type ParamsArgs<N extends RouteName> = undefined extends RouteParamsMap[N]
+  ? [params?: RouteParamsMap[N]]
+  : [params: RouteParamsMap[N]];
 
-const routeByName = new Map<string, QWRoute>(routes.map((r) => [r.name, r]));
+let routeTable: readonly AnyRoute[] = [];
 
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
@@ -106,29 +78,29 @@ function whenReady(action: () => void): void {
 }
 
 /** Goes to the named route, replacing the stack. */
-export function goNamed(name: RouteName, params?: Record<string, unknown>): void {
+export function goNamed<N extends RouteName>(name: N, ...[params]: ParamsArgs<N>): void {
   whenReady(() => {
     closeAllOverlays();
     while (closeTopFadeRoute()) {
       // each call starts closing the topmost page still open
     }
     logRoute(`go ${name}`);
-    navigationRef.reset({ index: 0, routes: [{ name, params }] });
+    navigationRef.reset({ index: 0, routes: [{ name, params: params as RouteParams }] });
   });
 }
 
 /** Stacks a new page of the named route. */
-export function pushNamed(name: RouteName, params?: Record<string, unknown>): void {
+export function pushNamed<N extends RouteName>(name: N, ...[params]: ParamsArgs<N>): void {
   whenReady(() => {
     logRoute(`push ${name}`);
-    navigationRef.dispatch(StackActions.push(name, params));
+    navigationRef.dispatch(StackActions.push(name, params as RouteParams));
   });
 }
 
 /** Goes to the named route (replacing the stack) when the caller is still shown. */
 export function goNamedAuth(name: RouteName, mounted: boolean): void {
   if (!mounted) return;
-  goNamed(name);
+  (goNamed as (route: RouteName) => void)(name);
 }
 
 export function canPop(): boolean {
@@ -161,7 +133,7 @@ function appLinkPrefixes(): string[] {
   }
 }
 
-export function createLinking(): LinkingOptions<StackParams> {
+export function createLinking(routes: readonly AnyRoute[]): LinkingOptions<StackParams> {
   const screens = Object.fromEntries(routes.map((r) => [r.name, stripSlash(r.path)])) as Record<string, string>;
   return {
     prefixes: appLinkPrefixes(),
@@ -206,22 +178,24 @@ function useRouteState(notifier: AppStateNotifier): AppStateSnapshot {
   return notified.version === atBuild.version ? atBuild : notified;
 }
 
-function makeRouteScreen(route: QWRoute, notifier: AppStateNotifier) {
+function makeRouteScreen(route: AnyRoute, notifier: AppStateNotifier) {
+  const build = route.builder as (params: QWParameters<never>, state: AppStateSnapshot) => React.ReactElement;
   function RouteScreen({ route: navRoute }: { route: { params?: RouteParams } }) {
     const state = useRouteState(notifier);
-    const params = new QWParameters({ ...(navRoute.params ?? {}) });
+    const params = new QWParameters<never>({ ...(navRoute.params ?? {}) });
     if (state.user === null || state.showSplashImage) return <SplashView />;
-    return route.builder(params, state);
+    return build(params, state);
   }
   RouteScreen.displayName = `Route(${route.name})`;
   return RouteScreen;
 }
 
-function makeNotFoundScreen(notifier: AppStateNotifier) {
+function makeNotFoundScreen(home: AnyRoute, notifier: AppStateNotifier) {
+  const build = home.builder as (params: QWParameters<never>, state: AppStateSnapshot) => React.ReactElement;
   // A location that matches no route shows the page of "/", without the splash check.
   return function NotFoundScreen() {
     const state = useRouteState(notifier);
-    return homeOf(state);
+    return build(new QWParameters<never>(), state);
   };
 }
 
@@ -232,13 +206,14 @@ export interface PendraRouter {
   screens: { name: RouteName | '_notFound'; component: ScreenComponent }[];
 }
 
-/** Builds the router for the notifier: one screen component per route. */
-export function createRouter(notifier: AppStateNotifier): PendraRouter {
+/** Builds the router for the notifier from the route table (the first route is "/"). */
+export function createRouter(notifier: AppStateNotifier, routes: readonly AnyRoute[]): PendraRouter {
+  routeTable = routes;
   return {
-    linking: createLinking(),
+    linking: createLinking(routes),
     screens: [
       ...routes.map((r) => ({ name: r.name, component: makeRouteScreen(r, notifier) })),
-      { name: '_notFound' as const, component: makeNotFoundScreen(notifier) },
+      { name: '_notFound' as const, component: makeNotFoundScreen(routes[0], notifier) },
     ],
   };
 }
@@ -266,8 +241,8 @@ export function RouterView({ router, documentTitle = 'V2 KOM Radedez' }: { route
 }
 
 /** The route's entry (for tests and diagnostics). */
-export function routeNamed(name: string): QWRoute | undefined {
-  return routeByName.get(name);
+export function routeNamed(name: string): AnyRoute | undefined {
+  return routeTable.find((r) => r.name === name);
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@
 // picks (the storage access framework), written straight there.
 import { EncodingType, StorageAccessFramework as Saf } from 'expo-file-system/legacy';
 
-import { showSnackBar } from '../overlay';
+import { showNotice } from '../outcome';
 import { createSaveAsSaver, type SaveAsFileSystem } from './file_saver_save_as';
 import type { FileSaver } from './file_saver_types';
 
@@ -19,4 +19,4 @@ const storageAccess: SaveAsFileSystem = {
   remove: (file) => Saf.deleteAsync(file, { idempotent: true }),
 };
 
-export const saveFileToDevice: FileSaver = createSaveAsSaver(storageAccess, (message) => showSnackBar({ message }));
+export const saveFileToDevice: FileSaver = createSaveAsSaver(storageAccess, showNotice);

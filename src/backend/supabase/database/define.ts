@@ -1,6 +1,6 @@
 // The one place that holds the rule by which table and row classes are named
 // and built from a declarative column list (tables/definitions.ts).
-import { SupabaseDataRow, type RowData, type SupaTypeMap } from './row';
+import { PendraDateTime, SupabaseDataRow, type RowData, type SupaTypeMap } from './row';
 import { SupabaseTable } from './table';
 
 export type ColumnType = 'String' | 'int' | 'double' | 'bool' | 'DateTime' | 'List<String>';
@@ -9,6 +9,8 @@ export interface ColumnDef {
   readonly name: string;
   readonly type: ColumnType;
   readonly required?: boolean;
+  /** Written by the app but never read: no getter. */
+  readonly writeOnly?: boolean;
 }
 
 /** "pointage_generale" gives "PointageGenerale"; "typesActivite" gives "TypesActivite". */
@@ -35,8 +37,20 @@ type ColumnValue<C extends ColumnDef> = C['type'] extends 'List<String>'
     ? ScalarOf<C['type']>
     : ScalarOf<C['type']> | null;
 
+/** What a write may give a column: date-times as PendraDateTime, Date or request text. */
+type WriteValueOf<T extends ColumnType> = T extends 'List<String>'
+  ? string[]
+  : T extends 'DateTime'
+    ? PendraDateTime | Date | string
+    : SupaTypeMap[Exclude<T, 'List<String>'>];
+
+/** The column map of an insert or update: known columns only, each of its type (or null). */
+export type ColumnValues<Cols extends readonly ColumnDef[]> = {
+  [C in Cols[number] as C['name']]?: WriteValueOf<C['type']> | null;
+};
+
 export type RowGetters<Cols extends readonly ColumnDef[]> = {
-  readonly [C in Cols[number] as GetterName<C['name']>]: ColumnValue<C>;
+  readonly [C in Cols[number] as C['writeOnly'] extends true ? never : GetterName<C['name']>]: ColumnValue<C>;
 };
 
 export type DefinedRow<Cols extends readonly ColumnDef[]> = SupabaseDataRow & RowGetters<Cols>;
@@ -46,8 +60,8 @@ export interface RowClass<R extends SupabaseDataRow = SupabaseDataRow> {
   readonly tableName: string;
 }
 
-export interface TableClass<R extends SupabaseDataRow = SupabaseDataRow> {
-  new (): SupabaseTable<R>;
+export interface TableClass<R extends SupabaseDataRow = SupabaseDataRow, W extends object = Record<string, unknown>> {
+  new (): SupabaseTable<R, W>;
   readonly tableName: string;
 }
 
@@ -73,10 +87,10 @@ const READERS: Record<ColumnType, (row: SupabaseDataRow, column: string) => unkn
 export function defineTable<const Cols extends readonly ColumnDef[]>(
   tableName: string,
   columns: Cols,
-): { Table: TableClass<DefinedRow<Cols>>; Row: RowClass<DefinedRow<Cols>> } {
+): { Table: TableClass<DefinedRow<Cols>, ColumnValues<Cols>>; Row: RowClass<DefinedRow<Cols>> } {
   const base = classBaseName(tableName);
 
-  let Table: TableClass<DefinedRow<Cols>>;
+  let Table: TableClass<DefinedRow<Cols>, ColumnValues<Cols>>;
 
   class Row extends SupabaseDataRow {
     static readonly tableName = tableName;
@@ -88,6 +102,7 @@ export function defineTable<const Cols extends readonly ColumnDef[]>(
     }
   }
   for (const column of columns) {
+    if (column.writeOnly) continue;
     const read = READERS[column.type];
     Object.defineProperty(Row.prototype, getterName(column.name), {
       configurable: true,
@@ -103,7 +118,7 @@ export function defineTable<const Cols extends readonly ColumnDef[]>(
   }
   Object.defineProperty(Row, 'name', { value: `${base}Row` });
 
-  class TableImpl extends SupabaseTable<DefinedRow<Cols>> {
+  class TableImpl extends SupabaseTable<DefinedRow<Cols>, ColumnValues<Cols>> {
     static readonly tableName = tableName;
     get tableName(): string {
       return tableName;

@@ -128,6 +128,17 @@ describe('writes', () => {
     expect(await table.delete((q) => q.eq('nom', 'Renommé'))).toEqual([]);
   });
 
+  test('a write names known columns only (checked by the type checker)', () => {
+    const never = false as boolean;
+    if (never) {
+      // @ts-expect-error misspelt column
+      void new db.RequetesTable().insert({ sujett: 'x' });
+      // @ts-expect-error wrong type for the column
+      void new db.TachesTable().update({ priorite: 'haute' }, (q) => q.eq('id', 1));
+    }
+    expect(never).toBe(false);
+  });
+
   test('another family is out of reach: its update fails, its insert is refused', async () => {
     await expect(
       new db.FamillesTable().update({ ville: 'Yamoussoukro' }, (q) => q.eq('matricule', 'F002')),
@@ -145,7 +156,7 @@ describe('writes', () => {
       tache_personnelle: true,
       matricule_ccc: 'F001',
       priorite: 2,
-      date_echeance: db.supaSerialize(due),
+      date_echeance: due,
     });
     expect(task.dateEcheance!.getTime()).toBe(due.getTime());
     expect(task.data.date_echeance).toBe('2026-12-24T18:30:00');
@@ -154,19 +165,21 @@ describe('writes', () => {
 });
 
 describe('the 22 tables read at run time', () => {
-  const used = Object.entries(TABLE_DEFINITIONS).filter(([, columns]) => columns.length > 0);
+  const readColumns = (columns: readonly db.ColumnDef[]) => columns.filter((c) => !c.writeOnly);
+  const used = Object.entries(TABLE_DEFINITIONS).filter(([, columns]) => readColumns(columns).length > 0);
 
   test('17 are read through getters; the other five of the 22 are only written', () => {
     expect(used).toHaveLength(17);
     const written = ['eleves', 'familles', 'radedez', 'pointage_generale', 'programmation_preceptorat_radedez'];
-    expect(written.every((n) => TABLE_DEFINITIONS[n as keyof typeof TABLE_DEFINITIONS].length === 0)).toBe(true);
+    expect(written.map((n) => readColumns(TABLE_DEFINITIONS[n as keyof typeof TABLE_DEFINITIONS]))).toEqual(written.map(() => []));
+    expect(written.map((n) => TABLE_DEFINITIONS[n as keyof typeof TABLE_DEFINITIONS].length > 0)).toEqual(written.map(() => true));
   });
 
   test.each(used.map(([name]) => name))('%s: every getter reads the seeded rows', async (name) => {
     const Table = (db as unknown as Record<string, new () => db.SupabaseTable<db.SupabaseDataRow>>)[`${classBaseName(name)}Table`];
     const rows = await new Table().queryRows((q) => q);
     expect(rows.length).toBeGreaterThan(0);
-    const columns = TABLE_DEFINITIONS[name as keyof typeof TABLE_DEFINITIONS] as readonly db.ColumnDef[];
+    const columns = readColumns(TABLE_DEFINITIONS[name as keyof typeof TABLE_DEFINITIONS]);
     for (const row of rows) {
       for (const column of columns) {
         const value = (row as unknown as Record<string, unknown>)[getterName(column.name)];

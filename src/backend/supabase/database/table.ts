@@ -2,7 +2,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { SupaPendra } from '../supabase';
-import type { RowData, SupabaseDataRow } from './row';
+import { supaSerialize, type RowData, type SupabaseDataRow } from './row';
 
 type QueryBuilder = ReturnType<SupabaseClient['from']>;
 /** The request at its filter stage after a select of all columns. */
@@ -26,7 +26,13 @@ export class NoRowUpdatedError extends Error {
   }
 }
 
-export abstract class SupabaseTable<T extends SupabaseDataRow> {
+/** A write's column map with date-times in their request text. */
+function serializeColumns(data: object): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(data).map(([column, value]) => [column, supaSerialize(value)]));
+}
+
+/** T: the row class; W: the column map that writes accept (typed from the table's columns). */
+export abstract class SupabaseTable<T extends SupabaseDataRow, W extends object = Record<string, unknown>> {
   abstract get tableName(): string;
   abstract createRow(data: RowData): T;
 
@@ -59,8 +65,8 @@ export abstract class SupabaseTable<T extends SupabaseDataRow> {
   }
 
   /** Inserts one row and yields it as the backend returns it. */
-  async insert(data: Record<string, unknown>): Promise<T> {
-    const { data: row, error } = await this.query.insert(data).select().limit(1).single();
+  async insert(data: W): Promise<T> {
+    const { data: row, error } = await this.query.insert(serializeColumns(data)).select().limit(1).single();
     if (error) throw error;
     return this.createRow(row as RowData);
   }
@@ -70,8 +76,8 @@ export abstract class SupabaseTable<T extends SupabaseDataRow> {
    * changed, so a write that reached nothing is not taken for a success;
    * otherwise yields an empty list.
    */
-  async update(data: Record<string, unknown>, matchingRows: UpdateFilter): Promise<T[]> {
-    const { error, count } = await matchingRows(this.query.update(data, { count: 'exact' }));
+  async update(data: W, matchingRows: UpdateFilter): Promise<T[]> {
+    const { error, count } = await matchingRows(this.query.update(serializeColumns(data), { count: 'exact' }));
     if (error) throw error;
     if (count === 0) throw new NoRowUpdatedError(this.tableName);
     return [];

@@ -1,16 +1,13 @@
 // The sign-in screen's model and the loading of the family's data after sign-in.
+import type { QueryClient } from '@tanstack/react-query';
+
 import { currentUserUid } from '../../../auth/auth_user';
 import { FAMILLE_PERE_MERE_FIELDS, type FamillePereMereStruct } from '../../../backend/schema/structs/famille_pere_mere_struct';
-import {
-  DonneesfamilleperesmeresTable,
-  ParametresAppRadedezTable,
-  UtilisateursTable,
-  type DonneesfamilleperesmeresRow,
-  type ParametresAppRadedezRow,
-  type UtilisateursRow,
-} from '../../../backend/supabase/database/database';
+import type { DonneesfamilleperesmeresRow } from '../../../backend/supabase/database/database';
 import { QWAppState } from '../../../app_state';
 import { PendraModel } from '../../../pendra_kit/pendra_model';
+import { appQueryClient } from '../../../pendra_kit/server_state';
+import { familleQuery, fetchFresh, parametresQuery, utilisateurQuery } from './connexion_queries';
 
 export class TextController {
   constructor(public text = '') {}
@@ -25,9 +22,6 @@ export class ConnexionModel extends PendraModel {
   emailAddressTextController = new TextController();
   passwordTextController = new TextController();
   passwordVisibility = false;
-  utilisateursRows: UtilisateursRow[] = [];
-  familleRows: DonneesfamilleperesmeresRow[] = [];
-  parametresRows: ParametresAppRadedezRow[] = [];
 
   initState(): void {
     this.passwordVisibility = false;
@@ -67,25 +61,23 @@ export class MissingFamilyDataError extends Error {
 }
 
 /** The family number, then the family record, into the persisted state. */
-export async function loadFamille(model: ConnexionModel, appState: QWAppState = QWAppState.instance): Promise<void> {
-  model.utilisateursRows = await new UtilisateursTable().queryRows((q) => q.eq('uuid_supabase', currentUserUid()));
-  const matricule = model.utilisateursRows[0]?.matriculeFamille ?? null;
+export async function loadFamille(client: QueryClient = appQueryClient, appState: QWAppState = QWAppState.instance): Promise<void> {
+  const utilisateurs = await fetchFresh(client, utilisateurQuery(currentUserUid()));
+  const matricule = utilisateurs[0]?.matriculeFamille ?? null;
   if (matricule === null || matricule === '') {
     // Never leave the number of an earlier family in place.
     appState.matriculeConnectee = '';
     throw new MissingFamilyDataError('No family number for this user');
   }
   appState.matriculeConnectee = matricule;
-  model.familleRows = await new DonneesfamilleperesmeresTable().queryRows((q) =>
-    q.eq('matricule_famille', appState.matriculeConnectee),
-  );
-  appState.updateFamillePereMereStruct((record) => fillFamilleFromRow(record, model.familleRows[0]));
+  const familles = await fetchFresh(client, familleQuery(appState.matriculeConnectee));
+  appState.updateFamillePereMereStruct((record) => fillFamilleFromRow(record, familles[0]));
 }
 
 /** The current school year, from the first settings row. */
-export async function loadAnneeScolaire(model: ConnexionModel, appState: QWAppState = QWAppState.instance): Promise<void> {
-  model.parametresRows = await new ParametresAppRadedezTable().queryRows((q) => q);
-  const first = model.parametresRows[0];
+export async function loadAnneeScolaire(client: QueryClient = appQueryClient, appState: QWAppState = QWAppState.instance): Promise<void> {
+  const parametres = await fetchFresh(client, parametresQuery());
+  const first = parametres[0];
   if (!first) throw new MissingFamilyDataError('No school year settings row');
   const annee = first.anneeScolaire;
   const id = first.idAnneeScolaire;
@@ -95,8 +87,8 @@ export async function loadAnneeScolaire(model: ConnexionModel, appState: QWAppSt
 }
 
 /** Runs both chains side by side; true only when both succeeded. */
-export async function loadDonneesApresConnexion(model: ConnexionModel, appState: QWAppState = QWAppState.instance): Promise<boolean> {
-  const results = await Promise.allSettled([loadFamille(model, appState), loadAnneeScolaire(model, appState)]);
+export async function loadDonneesApresConnexion(client: QueryClient = appQueryClient, appState: QWAppState = QWAppState.instance): Promise<boolean> {
+  const results = await Promise.allSettled([loadFamille(client, appState), loadAnneeScolaire(client, appState)]);
   let ok = true;
   for (const r of results) {
     if (r.status === 'rejected') {

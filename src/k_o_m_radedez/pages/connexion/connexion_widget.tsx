@@ -1,6 +1,7 @@
 // The sign-in screen: e-mail and password, then the family's data is loaded
 // into the persisted state and the app goes to "Accueil".
 import { MaterialIcons } from '@expo/vector-icons';
+import { useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
@@ -22,7 +23,7 @@ import {
   VisibilityEffect,
 } from '../../../pendra_kit/animations';
 import { goNamedAuth } from '../../../pendra_kit/nav/nav';
-import { showSnackBar } from '../../../pendra_kit/overlay';
+import { showFailure } from '../../../pendra_kit/outcome';
 import { usePageModel } from '../../../pendra_kit/pendra_model';
 import { useViewState } from '../../../pendra_kit/pendra_util';
 import { QWButtonWidget } from '../../../pendra_kit/pendra_widgets';
@@ -58,6 +59,7 @@ function Background({ theme }: { theme: PendraTheme }) {
 export function ConnexionWidget() {
   const theme = usePendraTheme();
   const view = useViewState();
+  const queryClient = useQueryClient();
   const model = usePageModel(ConnexionModel, () => new ConnexionModel());
   const [animations] = useState(() => ({
     containerOnPageLoadAnimation1: cardAnimation(),
@@ -80,7 +82,7 @@ export function ConnexionWidget() {
       view.safeSetState(() => {
         model.connexionReussie = true;
       });
-      const ok = await loadDonneesApresConnexion(model);
+      const ok = await loadDonneesApresConnexion(queryClient);
       if (!ok) {
         // Without the family's data the app cannot work: back to the sign-in card.
         prepareAuthEvent();
@@ -88,12 +90,7 @@ export function ConnexionWidget() {
         view.safeSetState(() => {
           model.connexionReussie = false;
         });
-        showSnackBar({
-          message: FAMILY_DATA_ERROR,
-          backgroundColor: theme.error,
-          textColor: theme.primaryText,
-          durationMs: 4000,
-        });
+        showFailure(FAMILY_DATA_ERROR);
         return;
       }
       view.safeSetState();
@@ -107,7 +104,7 @@ export function ConnexionWidget() {
   };
 
   const signInCard = (
-    <AnimateOnPageLoad info={animations.containerOnPageLoadAnimation1} testID="carte-connexion">
+    <AnimateOnPageLoad info={animations.containerOnPageLoadAnimation1} testID="carte-connexion" style={styles.card}>
       <View style={styles.cardBody}>
         <Text numberOfLines={1} style={[theme.headlineMedium, styles.title]}>
           Connexion
@@ -118,8 +115,8 @@ export function ConnexionWidget() {
           label="Email"
           accessibilityLabel="Email"
           testID="champ-email"
-          defaultValue={model.emailAddressTextController.text}
-          onChangeText={(t) => model.emailAddressTextController.setText(t)}
+          value={model.emailAddressTextController.text}
+          onChangeText={(t) => view.safeSetState(() => model.emailAddressTextController.setText(t))}
           autoComplete="email"
           textContentType="emailAddress"
           keyboardType="email-address"
@@ -136,8 +133,8 @@ export function ConnexionWidget() {
           label="Mot de passe"
           accessibilityLabel="Mot de passe"
           testID="champ-mot-de-passe"
-          defaultValue={model.passwordTextController.text}
-          onChangeText={(t) => model.passwordTextController.setText(t)}
+          value={model.passwordTextController.text}
+          onChangeText={(t) => view.safeSetState(() => model.passwordTextController.setText(t))}
           autoComplete="password"
           textContentType="password"
           autoCapitalize="none"
@@ -186,7 +183,7 @@ export function ConnexionWidget() {
   );
 
   const successCard = (
-    <AnimateOnPageLoad info={animations.containerOnPageLoadAnimation2} testID="carte-connexion-reussie">
+    <AnimateOnPageLoad info={animations.containerOnPageLoadAnimation2} testID="carte-connexion-reussie" style={styles.card}>
       <View style={[styles.cardBody, styles.center]}>
         <MaterialIcons name="downloading" size={50} color={theme.primary} />
         <Text style={[theme.headlineSmall, styles.title]}>Connexion réussie !</Text>
@@ -208,7 +205,7 @@ export function ConnexionWidget() {
           </Text>
         </View>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={styles.card}>{model.connexionReussie ? successCard : signInCard}</View>
+          {model.connexionReussie ? successCard : signInCard}
         </ScrollView>
       </SafeAreaView>
     </Pressable>

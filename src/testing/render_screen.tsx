@@ -1,0 +1,126 @@
+// Mounts one page for a screen test: the navigator (the page at its route, every
+// other route a stub that shows "Route <Name>"), the UI provider, a fresh query
+// client, the application state and the overlay host; no splash.
+//
+//   await renderScreen(<RequetesWidget />, { state: { matriculeConnectee: 'F001' } });
+//   await fireEvent.press(screen.getByText('Retour'));
+//   await screen.findByText('Route MenuPlus');
+import type { User } from '@supabase/supabase-js';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { QueryClient } from '@tanstack/react-query';
+import { render, type RenderResult } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { QWAppState } from '../app_state';
+import { AppStateNotifier } from '../auth/app_state_notifier';
+import { setCurrentUser, V2KOMRadedezSupabaseUser } from '../auth/auth_user';
+import type { EleveStruct } from '../backend/schema/structs/eleve_struct';
+import type { FamillePereMereStruct } from '../backend/schema/structs/famille_pere_mere_struct';
+import { MemoryStore } from '../backend/supabase/testing/fake_client';
+import type { RouteName } from '../k_o_m_radedez/route_params';
+import { AppStateProvider } from '../pendra_kit/app_state_context';
+import { FadeRouteHost } from '../pendra_kit/fade_route';
+import { navigationRef } from '../pendra_kit/nav/nav';
+import { closeAllOverlays, hideCurrentSnackBar, OverlayHost } from '../pendra_kit/overlay';
+import { createQueryClient, ServerStateProvider } from '../pendra_kit/server_state';
+
+export const TEST_USER_ID = 'uid-1';
+
+const ROUTE_NAMES: readonly RouteName[] = [
+  '_initialize',
+  'Accueil',
+  'Connexion',
+  'GaleriePub',
+  'Requetes',
+  'Documents',
+  'Taches',
+  'Informations',
+  'Activites',
+  'PageSiteInternet',
+  'Preceptorat',
+  'MenuPlus',
+];
+
+export interface ScreenState {
+  matriculeConnectee?: string;
+  anneeScolaire?: string;
+  idAnneeScolaire?: number;
+  famillePereMere?: (record: FamillePereMereStruct) => void;
+  eleve?: (record: EleveStruct) => void;
+}
+
+export interface RenderScreenOptions {
+  /** A signed-in user (TEST_USER_ID) unless false. */
+  signedIn?: boolean;
+  /** The route's parameters. */
+  params?: Record<string, unknown>;
+  /** The persisted application state the screen starts with. */
+  state?: ScreenState;
+  /** The route the page is mounted as; "_initialize" by default. */
+  route?: RouteName;
+}
+
+export interface RenderedScreen extends RenderResult {
+  queryClient: QueryClient;
+  store: MemoryStore;
+}
+
+const Stack = createNativeStackNavigator();
+
+function Stub({ name }: { name: string }) {
+  return <Text>{`Route ${name}`}</Text>;
+}
+
+export async function renderScreen(page: React.ReactElement, options: RenderScreenOptions = {}): Promise<RenderedScreen> {
+  const { signedIn = true, params, state = {}, route = '_initialize' } = options;
+  closeAllOverlays();
+  hideCurrentSnackBar();
+  AppStateNotifier.resetForTests();
+  QWAppState.resetForTests();
+  const store = new MemoryStore();
+  const appState = QWAppState.instance;
+  await appState.initializePersistedState(store);
+  if (state.matriculeConnectee !== undefined) appState.matriculeConnectee = state.matriculeConnectee;
+  if (state.anneeScolaire !== undefined) appState.anneeScolaire = state.anneeScolaire;
+  if (state.idAnneeScolaire !== undefined) appState.idAnneeScolaire = state.idAnneeScolaire;
+  if (state.famillePereMere) appState.updateFamillePereMereStruct(state.famillePereMere);
+  if (state.eleve) appState.updateEleveStruct(state.eleve);
+  const user = new V2KOMRadedezSupabaseUser(signedIn ? ({ id: TEST_USER_ID } as User) : null);
+  setCurrentUser(user);
+  AppStateNotifier.instance.update(user);
+
+  // No collection timers, so a test run ends as soon as its tests do.
+  const queryClient = createQueryClient({ gcTime: Infinity });
+  const result = await render(
+    <SafeAreaProvider>
+      <ServerStateProvider client={queryClient}>
+        <PaperProvider theme={MD3LightTheme}>
+          <AppStateProvider value={appState}>
+            <NavigationContainer ref={navigationRef}>
+              <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+                {ROUTE_NAMES.map((name) =>
+                  name === route ? (
+                    <Stack.Screen key={name} name={name} initialParams={params}>
+                      {() => page}
+                    </Stack.Screen>
+                  ) : (
+                    <Stack.Screen key={name} name={name}>
+                      {() => <Stub name={name} />}
+                    </Stack.Screen>
+                  ),
+                )}
+              </Stack.Navigator>
+              <OverlayHost />
+              <FadeRouteHost />
+            </NavigationContainer>
+          </AppStateProvider>
+        </PaperProvider>
+      </ServerStateProvider>
+    </SafeAreaProvider>,
+  );
+  return Object.assign(result, { queryClient, store });
+}
