@@ -106,15 +106,17 @@ test('rename one of two same-named documents, then delete one', async ({ signedI
   const count = async (nom: string) =>
     (await db.query<{ n: number }>("SELECT count(*)::int AS n FROM fichiers WHERE matricule_famille = 'F001' AND type = 'image' AND nom = $1", [nom]))[0].n;
   const before = await count('Sortie scolaire');
+  // The list is newest first: the card of a 'Sortie scolaire', wherever it is.
+  const sortie = () => list.locator('[data-testid^="image-"]', { has: page.getByText('Sortie scolaire', { exact: true }) }).first();
   await byTestId(page, 'bouton-mode-edition').click();
-  await list.locator('[data-testid="bouton-renommer"]').first().click();
+  await sortie().locator('[data-testid="bouton-renommer"]').click();
   await byTestId(page, 'champ-nouveau-nom').fill('Sortie au zoo');
   await byTestId(page, 'bouton-valider').click();
   await expect(page.locator('[data-testid="frm-modification-nom-fichier"]')).toHaveCount(0);
   await expect(list.getByText('Sortie au zoo', { exact: true })).toHaveCount(0); // shown at the next rebuild only
   expect([await count('Sortie au zoo'), await count('Sortie scolaire')]).toEqual([1, before - 1]);
 
-  await list.locator('[data-testid="bouton-supprimer"]').first().click();
+  await sortie().locator('[data-testid="bouton-supprimer"]').click();
   await byTestId(page, 'bouton-valider').click();
   await expect(snack(page)).toHaveText('Le fichier a été supprimé avec succès.');
   expect((await count('Sortie au zoo')) + (await count('Sortie scolaire'))).toBe(before - 1);
