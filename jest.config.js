@@ -14,7 +14,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup-app.js'],
       resolver: '<rootDir>/jest/resolver.js',
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|@supabase/.*|date-fns|@noble/.*|jose|color|color-string))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|@supabase/.*|date-fns|@noble/.*|jose|color(-string|-convert|-name)?/))',
       ],
     },
     {

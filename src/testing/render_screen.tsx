@@ -9,7 +9,7 @@ import type { User } from '@supabase/supabase-js';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
-import { render, type RenderResult } from '@testing-library/react-native';
+import { fireEvent, render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
@@ -77,8 +77,11 @@ function Stub({ name }: { name: string }) {
 
 export async function renderScreen(page: React.ReactElement, options: RenderScreenOptions = {}): Promise<RenderedScreen> {
   const { signedIn = true, params, state = {}, route = '_initialize' } = options;
+  // Sheets left open by an earlier test resolve here; let what awaited them run
+  // now, while the navigation ref is not yet bound to this test's navigator.
   closeAllOverlays();
   hideCurrentSnackBar();
+  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
   AppStateNotifier.resetForTests();
   QWAppState.resetForTests();
   const store = new MemoryStore();
@@ -123,4 +126,17 @@ export async function renderScreen(page: React.ReactElement, options: RenderScre
     </SafeAreaProvider>,
   );
   return Object.assign(result, { queryClient, store });
+}
+
+type Pressable = Parameters<typeof fireEvent.press>[0];
+
+/**
+ * Presses an element and returns once the press has been handled, without
+ * waiting for what the handler then awaits (a sheet or dialog it opened, which
+ * the test is about to drive). `await fireEvent.press` would wait for that
+ * sheet to close; an unawaited one overlaps the next act and breaks later tests.
+ */
+export async function tap(element: Pressable): Promise<void> {
+  void fireEvent.press(element).catch(() => undefined);
+  await new Promise((r) => setTimeout(r, 0));
 }

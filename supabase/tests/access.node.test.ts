@@ -169,7 +169,7 @@ describe('access to each relation', () => {
 
   test('family 2 sees its own family, child and settings', async () => {
     expect(n(await count('family2', 'donneesfamilleperesmeres'))).toBe(1);
-    expect(n(await count('family2', 'donneeseleves', "annees_scolaire = '2026-2027'"))).toBe(1);
+    expect(n(await count('family2', 'donneeseleves', "matricule = 'E26-0201'"))).toBe(1);
     expect(n(await count('family2', 'utilisateurs'))).toBe(1);
     expect(n(await count('family2', 'parametres_app_radedez'))).toBe(1);
     for (const empty of ['requetes', 'taches', 'fichiers', 'infos', 'participationsactivitesparents']) {

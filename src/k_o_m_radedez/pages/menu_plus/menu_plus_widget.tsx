@@ -1,24 +1,157 @@
-// Stand-in for the "more" menu until it lands: its tiles push their routes.
+// The "Plus" menu: three groups of quick tiles that push the other screens or
+// open the family, father, mother and children sheets and the family card.
+import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useQWAppState } from '../../../pendra_kit/app_state_context';
 import { pushNamed, type RouteName } from '../../../pendra_kit/nav/nav';
-import { PlaceholderPage } from '../placeholder_page';
+import { showModalBottomSheet, WebViewAware } from '../../../pendra_kit/overlay';
+import { usePageModel, wrapWithModel } from '../../../pendra_kit/pendra_model';
+import { useViewState } from '../../../pendra_kit/pendra_util';
+import { override, usePendraTheme } from '../../../pendra_kit/theme';
+import { UnfocusOnTap } from '../../../pendra_kit/unfocus_on_tap';
+import { CarteMenuRapideWidget, type CarteMenuRapideModel } from '../../composants/carte_menu_rapide/carte_menu_rapide_widget';
+import { HauteurEcran } from '../../composants/feuille_profil/feuille_profil';
+import { ListeEnfantsWidget } from '../../composants/liste_enfants/liste_enfants_widget';
+import { ProfileFamilleWidget } from '../../composants/profile_famille/profile_famille_widget';
+import { ProfileParentWidget } from '../../composants/profile_parent/profile_parent_widget';
+import { MenuPlusModel } from './menu_plus_model';
 
-const TILES: [string, RouteName][] = [
-  ['Activités', 'Activites'],
-  ['Préceptorat', 'Preceptorat'],
-  ['Documents', 'Documents'],
-  ['Informations', 'Informations'],
-  ['Tâches', 'Taches'],
-  ['Requêtes', 'Requetes'],
-];
+// Placeholder until the family card (composants/affiche_carte, showAfficheCarte) is on main.
+const showAfficheCarte = async (): Promise<void> => {};
 
-export function MenuPlusWidget() {
-  return (
-    <PlaceholderPage
-      title="Plus"
-      testID="menu_plus"
-      actions={TILES.map(([label, route]) => ({ label, testID: `menu-${route}`, onPress: () => pushNamed(route) }))}
-    />
+interface Tuile {
+  libelle: string;
+  icone: React.ReactNode;
+  model: CarteMenuRapideModel;
+  action: () => Promise<void> | void;
+  testID: string;
+}
+
+/** A profile sheet: full screen, over the opaque primary background. */
+async function ouvrirFeuillePleinEcran(contenu: React.ReactNode, barrierColor: string): Promise<void> {
+  await showModalBottomSheet(
+    () => (
+      <WebViewAware>
+        <UnfocusOnTap>
+          <HauteurEcran ratio={1}>{contenu}</HauteurEcran>
+        </UnfocusOnTap>
+      </WebViewAware>
+    ),
+    { barrierColor, backgroundColor: 'transparent' },
   );
 }
+
+async function ouvrirListeEnfants(): Promise<void> {
+  await showModalBottomSheet(
+    () => (
+      <WebViewAware>
+        <UnfocusOnTap>
+          <HauteurEcran ratio={0.9}>
+            <ListeEnfantsWidget />
+          </HauteurEcran>
+        </UnfocusOnTap>
+      </WebViewAware>
+    ),
+    { backgroundColor: 'transparent' },
+  );
+}
+
+export function MenuPlusWidget() {
+  const theme = usePendraTheme();
+  const view = useViewState();
+  const appState = useQWAppState();
+  const model = usePageModel(MenuPlusModel, () => new MenuPlusModel());
+  const ccc = appState.famillePereMere.cccFamille;
+
+  const route = (name: RouteName) => () => {
+    pushNamed(name);
+  };
+  const feuille = (ouvrir: () => Promise<void>) => async () => {
+    await ouvrir();
+    view.safeSetState();
+  };
+  const icone = (name: string) => <MaterialIcons name={name as never} size={32} color={theme.primary} />;
+  const iconeFa = (name: string) => <FontAwesome5 name={name} size={28} color={theme.primary} solid />;
+  const barriere = theme.primaryBackground;
+
+  const groupes: { titre: string; tuiles: (Tuile | null)[] }[] = [
+    {
+      titre: 'Opérations Administratives',
+      tuiles: [
+        { libelle: 'Requêtes', icone: icone('receipt'), model: model.mesRequetesModel, action: route('Requetes'), testID: 'menu-Requetes' },
+        ccc ? { libelle: 'Tâches', icone: icone('task-alt'), model: model.mesTachesModel, action: route('Taches'), testID: 'menu-Taches' } : null,
+        { libelle: 'Informations', icone: icone('info-outline'), model: model.mesInfosModel, action: route('Informations'), testID: 'menu-Informations' },
+      ],
+    },
+    {
+      titre: 'Traitements sur les données familiales',
+      tuiles: [
+        { libelle: 'Famille', icone: icone('family-restroom'), model: model.carteMenuRapideModel1, action: feuille(() => ouvrirFeuillePleinEcran(<ProfileFamilleWidget />, barriere)), testID: 'tuile-famille' },
+        { libelle: 'Père', icone: icone('man'), model: model.carteMenuRapideModel2, action: feuille(() => ouvrirFeuillePleinEcran(<ProfileParentWidget estPere />, barriere)), testID: 'tuile-pere' },
+        { libelle: 'Mère', icone: icone('woman-2'), model: model.carteMenuRapideModel3, action: feuille(() => ouvrirFeuillePleinEcran(<ProfileParentWidget estPere={false} />, barriere)), testID: 'tuile-mere' },
+        { libelle: 'Enfants', icone: icone('groups'), model: model.carteMenuRapideModel4, action: feuille(ouvrirListeEnfants), testID: 'tuile-enfants' },
+        { libelle: 'Documents', icone: icone('folder-copy'), model: model.mesDocumentsModel, action: route('Documents'), testID: 'menu-Documents' },
+      ],
+    },
+    {
+      titre: 'Formation',
+      tuiles: [
+        { libelle: 'Préceptorat', icone: iconeFa('couch'), model: model.preceptoratModel, action: route('Preceptorat'), testID: 'menu-Preceptorat' },
+        { libelle: 'Activités', icone: iconeFa('shapes'), model: model.mesActivitessModel, action: route('Activites'), testID: 'menu-Activites' },
+        { libelle: 'Carte', icone: icone('credit-card'), model: model.maCarteModel, action: feuille(showAfficheCarte), testID: 'tuile-carte' },
+      ],
+    },
+  ];
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.primaryBackground }]} edges={['top']} testID="menu_plus">
+      <UnfocusOnTap style={styles.page}>
+        <View style={[styles.appBar, { backgroundColor: theme.primary }]}>
+          <Text numberOfLines={1} accessibilityRole="header" style={override(theme.titleLarge, { color: '#FFFFFF' })}>
+            Menus plus
+          </Text>
+        </View>
+        <ScrollView contentContainerStyle={styles.body}>
+          {groupes.map((g) => (
+            <View key={g.titre} style={styles.group}>
+              <Text style={override(theme.titleSmall, { color: theme.primaryText })}>{g.titre}</Text>
+              <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
+                {g.tuiles
+                  .filter((t): t is Tuile => t !== null)
+                  .map((t) => (
+                    <Pressable
+                      key={t.testID}
+                      style={styles.cell}
+                      onPress={t.action}
+                      accessibilityRole="button"
+                      accessibilityLabel={t.libelle}
+                      testID={t.testID}
+                      android_ripple={null}
+                    >
+                      {wrapWithModel({
+                        model: t.model,
+                        updateCallback: () => view.safeSetState(),
+                        child: <CarteMenuRapideWidget icone={t.icone} libelle={t.libelle} />,
+                      })}
+                    </Pressable>
+                  ))}
+              </View>
+            </View>
+          ))}
+        </ScrollView>
+      </UnfocusOnTap>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  body: { padding: 16, gap: 16 },
+  group: { gap: 8 },
+  card: { borderRadius: 12, flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 4 },
+  cell: { width: '33.333%' },
+});

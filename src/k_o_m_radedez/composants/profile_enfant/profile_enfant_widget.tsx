@@ -1,0 +1,220 @@
+// The child profile sheet: the persisted child record in five expandable
+// sections, its lists edited entry by entry, and "Enregistrer", which writes
+// the child's `eleves` row and then the record.
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { DatePickerModal, fr, registerTranslation } from 'react-native-paper-dates';
+
+import type { EleveStruct } from '../../../backend/schema/structs/eleve_struct';
+import { useQWAppState } from '../../../pendra_kit/app_state_context';
+import { ExpandablePanel, type ExpandableController } from '../../../pendra_kit/expandable_panel';
+import { showFailure, showSuccess, SOMETHING_WENT_WRONG } from '../../../pendra_kit/outcome';
+import { useOverlayClose } from '../../../pendra_kit/overlay';
+import { PendraDropDown } from '../../../pendra_kit/pendra_drop_down';
+import { useModel } from '../../../pendra_kit/pendra_model';
+import { dateTimeFormat, useViewState } from '../../../pendra_kit/pendra_util';
+import { useWrite } from '../../../pendra_kit/server_state';
+import { usePendraTheme } from '../../../pendra_kit/theme';
+import {
+  barriereTranslucide,
+  ChampTexte,
+  FeuilleProfil,
+  LigneInterrupteur,
+  ListeTextes,
+  ouvrirFormulairePhoto,
+  TitreSection,
+} from '../feuille_profil/feuille_profil';
+import { enregistrerEleve, LISTES_ENFANT, ProfileEnfantModel, type ListeEnfant } from './profile_enfant_model';
+
+registerTranslation('fr', fr);
+
+export const DONNEES_ENREGISTREES = 'Données enregistrées avec succès !';
+const PREMIER_JOUR = new Date(1900, 0, 1);
+const DERNIER_JOUR = new Date(2050, 0, 1);
+
+function Section({ titre, controller, testID, children }: { titre: string; controller: ExpandableController; testID: string; children: React.ReactNode }) {
+  const theme = usePendraTheme();
+  return (
+    <ExpandablePanel controller={controller} title={titre} header={<TitreSection>{titre}</TitreSection>} iconColor={theme.primary} testID={testID}>
+      <View style={styles.body}>{children}</View>
+    </ExpandablePanel>
+  );
+}
+
+export function ProfileEnfantWidget() {
+  const theme = usePendraTheme();
+  const view = useViewState();
+  const appState = useQWAppState();
+  const model = useModel(ProfileEnfantModel, () => new ProfileEnfantModel(appState.eleve));
+  const close = useOverlayClose();
+  const ecriture = useWrite(enregistrerEleve);
+  const [choixDate, setChoixDate] = React.useState(false);
+  const record: EleveStruct = appState.eleve;
+  const genreController = model.genreController(record);
+
+  const ajouter = (liste: ListeEnfant) => {
+    const texte = model.saisieDe(liste).text;
+    if (texte === '') return;
+    appState.updateEleveStruct((r) => r[liste.maj]((l) => l.push(texte)));
+    view.safeSetState(() => model.saisieDe(liste).setText(''));
+    view.safeSetState();
+  };
+
+  const supprimer = (liste: ListeEnfant, index: number) => {
+    appState.updateEleveStruct((r) => r[liste.maj]((l) => l.splice(index, 1)));
+    view.safeSetState();
+  };
+
+  const enregistrer = async () => {
+    const colonnes = model.colonnesEnregistrees(record);
+    const resultat = await ecriture.run(colonnes, record.matricule);
+    if (!resultat.ok) {
+      if (!resultat.busy && view.mounted) showFailure(SOMETHING_WENT_WRONG);
+      return;
+    }
+    appState.updateEleveStruct((r) => model.copierDansLeDossier(r, resultat.value));
+    if (!view.mounted) return;
+    view.safeSetState();
+    showSuccess(DONNEES_ENREGISTREES);
+    close();
+  };
+
+  const modifierPhoto = async () => {
+    await ouvrirFormulairePhoto({
+      photoActuelle: record.photo,
+      typeProfil: 'Enfant',
+      matriculeEleve: record.matricule,
+      barrierColor: barriereTranslucide(theme.primaryBackground),
+    });
+    view.safeSetState();
+  };
+
+  const dateChoisie = (date: Date | undefined) => {
+    setChoixDate(false);
+    if (!date) return;
+    view.safeSetState(() => {
+      model.datePicked = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+      model.dateNaissanceTextController.setText(dateTimeFormat('d/M/y', model.datePicked, 'fr'));
+    });
+  };
+
+  const liste = (l: ListeEnfant) => (
+    <ListeTextes
+      key={l.id}
+      titre={l.titre}
+      expandable={model.expandableDe(l)}
+      saisie={model.saisieDe(l)}
+      elements={record[l.membre]}
+      onAjouter={() => ajouter(l)}
+      onSupprimer={(i) => supprimer(l, i)}
+      testID={`liste-${l.id}`}
+    />
+  );
+  const [alimentaires, medicamenteuses, maladies, telMedecin, telClinique, telDescente] = LISTES_ENFANT.map(liste);
+
+  return (
+    <FeuilleProfil
+      photo={record.photo}
+      onRetour={() => close()}
+      onModifierPhoto={modifierPhoto}
+      onEnregistrer={enregistrer}
+      testID="profile-enfant"
+    >
+      <Section titre="Informations Scolaires" controller={model.expandableExpandableController1} testID="section-scolaire">
+        <ChampTexte label="Matricule" controller={model.matriculeTextController} readOnly />
+        <ChampTexte label="Ecole" controller={model.ecoleTextController} readOnly />
+        <ChampTexte label="Classe" controller={model.classeTextController} readOnly />
+        <ChampTexte label="Cycle" controller={model.cycleTextController} readOnly />
+        <ChampTexte label="Précepteur" controller={model.precepteurTextController} readOnly />
+      </Section>
+      <Section titre="Informations Personnelles" controller={model.infosPersoExpandableController} testID="section-personnelle">
+        <ChampTexte label="Nom" controller={model.nomTextController} />
+        <ChampTexte label="Prénom(s)" controller={model.prenomTextController} />
+        <PendraDropDown<string>
+          controller={genreController}
+          options={['Feminin', 'Masculin']}
+          hintText={record.genre}
+          searchable={false}
+          testID="genre"
+          accessibilityLabel="Genre"
+          onChanged={(v) =>
+            view.safeSetState(() => {
+              model.genreValue = v;
+            })
+          }
+        />
+        <View style={styles.row} testID="ligne-date-naissance">
+          <View style={styles.fill}>
+            <ChampTexte label="Date de naissance" controller={model.dateNaissanceTextController} />
+          </View>
+          <Pressable onPress={() => setChoixDate(true)} accessibilityRole="button" accessibilityLabel="Choisir la date de naissance" testID="choisir-date-naissance" hitSlop={6}>
+            <MaterialIcons name="edit-calendar" size={28} color={theme.primary} />
+          </Pressable>
+        </View>
+        <ChampTexte label="Lieu de naissance" controller={model.lieuNaissanceTextController} />
+        <ChampTexte label="Religion" controller={model.religionTextController} />
+        <ChampTexte label="Ecole fréquentée l'an dernier" controller={model.ecoleAnDernierTextController} />
+        <ChampTexte label="Niveau scolaire de l'an dernier" controller={model.classeAnDernierTextController} />
+      </Section>
+      <Section titre="Renseignements Médicaux" controller={model.expandableExpandableController2} testID="section-medicale">
+        {alimentaires}
+        {medicamenteuses}
+        {maladies}
+        <ChampTexte label="Medecin traitant" controller={model.medecinTraitantTextController} />
+        {telMedecin}
+        <ChampTexte label="Clinique d'évacuation en cas d'urgence" controller={model.cliniqueEvacuationUrgenceTextController} />
+        {telClinique}
+        <ChampTexte label="Quartier de la clinique d'évacuation" controller={model.quartierCliniqueUrgenceTextController} />
+      </Section>
+      <Section titre="Informations Complémentaires" controller={model.expandableExpandableController3} testID="section-complementaire">
+        <ChampTexte label="Personne habilitée à récupérer l'enfant" controller={model.personneResponsableDescenteTextController} />
+        {telDescente}
+        <LigneInterrupteur
+          label="Baptisé(e) ?"
+          value={model.baptiseValue}
+          onChange={(v) => view.safeSetState(() => (model.baptiseValue = v))}
+          testID="switch-baptise"
+        />
+        <LigneInterrupteur
+          label="Famille tutrice ?"
+          value={model.familleTutriceValue}
+          onChange={(v) => view.safeSetState(() => (model.familleTutriceValue = v))}
+          testID="switch-famille-tutrice"
+        />
+      </Section>
+      <Section titre="Services Annexes" controller={model.expandableExpandableController4} testID="section-services">
+        <LigneInterrupteur
+          label="Souscription au transport ?"
+          value={model.souscriptionTransportValue}
+          onChange={(v) => view.safeSetState(() => (model.souscriptionTransportValue = v))}
+          testID="switch-transport"
+        />
+        <LigneInterrupteur
+          label="Souscription à la cantine ?"
+          value={model.souscriptionCantineValue}
+          onChange={(v) => view.safeSetState(() => (model.souscriptionCantineValue = v))}
+          testID="switch-cantine"
+        />
+      </Section>
+      {choixDate ? (
+        <DatePickerModal
+          locale="fr"
+          mode="single"
+          visible
+          date={new Date()}
+          validRange={{ startDate: PREMIER_JOUR, endDate: DERNIER_JOUR }}
+          saveLabel="OK"
+          onDismiss={() => setChoixDate(false)}
+          onConfirm={({ date }) => dateChoisie(date)}
+        />
+      ) : null}
+    </FeuilleProfil>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 12, paddingBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fill: { flex: 1 },
+});
