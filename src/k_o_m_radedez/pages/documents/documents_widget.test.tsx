@@ -12,10 +12,8 @@ import { DocumentsWidget } from './documents_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../../backend/supabase/supabase', () => require('../../../backend/supabase/testing/fake_client').fakeSupabaseModule());
-jest.mock('../../../pendra_kit/platform/picker', () => ({
-  ...jest.requireActual('../../../pendra_kit/platform/picker_common'),
-  devicePicker: { pickImage: jest.fn(), pickVideo: jest.fn(), pickFile: jest.fn() },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../../pendra_kit/platform/picker', () => require('../../../testing/device_picker_mock').fakePickerModule());
 
 const picker = jest.mocked(devicePicker);
 const theme = PendraTheme.of();
