@@ -68,7 +68,8 @@ export function FrmAjoutDocument({ kind, chemin, model }: { kind: KindDocument; 
   const view = useViewState();
   const close = useOverlayClose();
   const t = TEXTS[kind];
-  const insert = useWrite((row: ReturnType<typeof documentRow>) => new FichiersTable().insert(row), { rebuild: [['fichiers']] });
+  // No rebuild keys: the documents screen lists again when the sheet closes.
+  const insert = useWrite((row: ReturnType<typeof documentRow>) => new FichiersTable().insert(row));
 
   const ajouter = async () => {
     const result = await insert.run(documentRow(kind, model.nomController.text, chemin, appState.matriculeConnectee, getCurrentTimestamp(), locale));

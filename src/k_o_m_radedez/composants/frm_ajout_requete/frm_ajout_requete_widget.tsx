@@ -81,10 +81,10 @@ export function FrmAjoutRequeteWidget() {
   }, []);
 
   const recordPicture = useWrite((row: ReturnType<typeof illustrationFichier>) => new FichiersTable().insert(row));
+  // No rebuild keys: the requests screen lists again when the sheet closes.
   const saveRequest = useWrite(
     (values: { sujet: string | null; matricule_famille: string; id_site: number | null; details: string; illustration: string }) =>
       new RequetesTable().insert(values),
-    { rebuild: [['requetes']] },
   );
 
   model.ensureControllers(sites.data !== undefined, parametres.data !== undefined);

@@ -34,7 +34,8 @@ export function FrmAjoutTachePersonnelleWidget() {
   const picker = useEcheancePicker();
   model.prioriteValue ??= 1.0;
 
-  const insert = useWrite((values: Record<string, unknown>) => new TachesTable().insert(values), { rebuild: [['taches']] });
+  // No rebuild keys: the tasks screen lists again when the sheet closes.
+  const insert = useWrite((values: Record<string, unknown>) => new TachesTable().insert(values));
 
   const choisirEcheance = async () => {
     const chosen = await picker.pick();

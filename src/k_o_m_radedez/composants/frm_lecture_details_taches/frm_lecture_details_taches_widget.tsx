@@ -91,10 +91,8 @@ export function FrmLectureDetailsTachesWidget(props: FrmLectureDetailsTachesProp
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const update = useWrite(
-    (values: Record<string, unknown>) => new TachesTable().update(values, (q) => q.eq('id', idTache)),
-    { rebuild: [['taches']] },
-  );
+  // No rebuild keys: the tasks screen lists again when the sheet closes.
+  const update = useWrite((values: Record<string, unknown>) => new TachesTable().update(values, (q) => q.eq('id', idTache)));
 
   const choisirEcheance = async () => {
     const chosen = await picker.pick();

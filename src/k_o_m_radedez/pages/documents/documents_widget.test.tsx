@@ -99,6 +99,7 @@ test.each([
   await tap(screen.getByTestId(button));
   if (type === 'image') await tap(await screen.findByTestId('media-source-gallery'));
   await screen.findByText(submit);
+  const before = documentQueries().length;
   expect(fakeDb.storage.uploads).toHaveLength(1);
   const { path } = fakeDb.storage.uploads[0];
   expect(path).toMatch(new RegExp(`^${folder}\\d+\\.${ext}$`));
@@ -114,6 +115,9 @@ test.each([
     ],
   ]);
   await waitFor(() => expect(screen.queryByText(submit)).toBeNull());
+  // Both kinds listed again once, by the sheet's close.
+  await new Promise((r) => setTimeout(r, 50));
+  expect(documentQueries().slice(before)).toEqual(DOCUMENTS_QUERIES);
 });
 
 test.each([

@@ -4,9 +4,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import React from 'react';
 
 import { fakeDb, type FakeAnswer, type RecordedRequest } from '../../../backend/supabase/testing/fake_client';
-import { closeTopOverlay, currentSnackBar, hideCurrentSnackBar } from '../../../pendra_kit/overlay';
+import { closeTopOverlay, currentSnackBar } from '../../../pendra_kit/overlay';
 import { devicePicker } from '../../../pendra_kit/platform/picker';
-import { PendraTheme } from '../../../pendra_kit/theme';
+import { briefSuccessSnackBar, failureSnackBar, isolateScreenTests } from '../../../testing/outcome_expectations';
 import { renderScreen, tap } from '../../../testing/render_screen';
 import { RequetesWidget } from './requetes_widget';
 
@@ -16,9 +16,8 @@ jest.mock('../../../backend/supabase/supabase', () => require('../../../backend/
 jest.mock('../../../pendra_kit/platform/picker', () => require('../../../testing/device_picker_mock').fakePickerModule());
 
 const picker = jest.mocked(devicePicker);
-const theme = PendraTheme.of();
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-const FAILURE = { message: "Quelque chose s'est mal passé.", backgroundColor: theme.error, textColor: theme.primaryText, durationMs: 4000 };
+const FAILURE = failureSnackBar();
 
 const TRAITEE = {
   id: 3,
@@ -88,19 +87,12 @@ async function addIllustration(source: 'gallery' | 'dismissed') {
   await waitFor(() => expect(screen.queryByTestId('media-source-sheet')).toBeNull());
 }
 
+isolateScreenTests();
 beforeEach(() => {
   fakeDb.reset();
   backend();
   jest.clearAllMocks();
-  hideCurrentSnackBar();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => {
-  hideCurrentSnackBar();
-  jest.restoreAllMocks();
-});
-
-jest.setTimeout(20000);
 
 describe('the list', () => {
   test("the family's requests, newest first, in the order returned, with their badges", async () => {
@@ -215,13 +207,11 @@ describe('the add form', () => {
     expect(fakeDb.requestsTo('requetes', 'insert').map((r) => r.payload)).toEqual([
       { sujet: '---', matricule_famille: 'F001', id_site: null, details: '', illustration: '' },
     ]);
-    expect(currentSnackBar()).toMatchObject({
-      message: 'La requête a été ajoutée avec succès.',
-      backgroundColor: theme.secondary,
-      textColor: theme.primaryText,
-      durationMs: 2000,
-    });
+    expect(currentSnackBar()).toMatchObject(briefSuccessSnackBar('La requête a été ajoutée avec succès.'));
     await waitFor(() => expect(rowIds()).toEqual(['Keymut_9', 'Keymut_3', 'Keymut_1']));
+    // Listed again once, by the sheet's close.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(fakeDb.requestsTo('requetes', 'select')).toHaveLength(2);
     expect(fakeDb.requestsTo('fichiers')).toEqual([]);
   });
 
