@@ -4,12 +4,12 @@ import { orderBy, ParticipationsactivitesparentsTable, PubTable } from '../../..
 import { useRebuildQuery } from '../../../pendra_kit/server_state';
 
 /** The family's five most recent participations of any school year. */
+export function queryParticipationsRecentes(matricule: string) {
+  return new ParticipationsactivitesparentsTable().queryRows((q) => orderBy(q.eq('matricule_famille', matricule), 'horodatage'), 5);
+}
+
 export function useParticipationsRecentes(matricule: string, rebuild: number) {
-  return useRebuildQuery(
-    ['participationsactivitesparents', 'recentes', matricule],
-    () => new ParticipationsactivitesparentsTable().queryRows((q) => orderBy(q.eq('matricule_famille', matricule), 'horodatage'), 5),
-    rebuild,
-  );
+  return useRebuildQuery(['participationsactivitesparents', 'recentes', matricule], () => queryParticipationsRecentes(matricule), rebuild);
 }
 
 /** Every advert, in the backend's order. */

@@ -18,13 +18,14 @@ export function useActivitesRadedez(anneeScolaire: string, rebuild: number) {
 }
 
 /** The family's participations in the school year, unordered: every activity card counts from this one query. */
+export function queryParticipationsAnnee(matricule: string, anneeScolaire: string) {
+  return new ParticipationsactivitesparentsTable().queryRows((q) => q.eq('matricule_famille', matricule).eq('annee_scolaire', anneeScolaire));
+}
+
 export function useParticipationsAnnee(matricule: string, anneeScolaire: string, rebuild: number) {
   return useRebuildQuery(
     ['participationsactivitesparents', 'annee', matricule, anneeScolaire],
-    () =>
-      new ParticipationsactivitesparentsTable().queryRows((q) =>
-        q.eq('matricule_famille', matricule).eq('annee_scolaire', anneeScolaire),
-      ),
+    () => queryParticipationsAnnee(matricule, anneeScolaire),
     rebuild,
   );
 }

@@ -12,15 +12,14 @@ import { useRebuildQuery } from '../../../pendra_kit/server_state';
 export const SUIVI = 'suiviprogrammationpreceptorat';
 
 /** The family's appointments, confirmed or still open, by ascending programming id. */
-export function useSuiviProgrammation(matricule: string, confirmation: boolean, rebuild: number) {
-  return useRebuildQuery(
-    [SUIVI, confirmation ? 'confirmes' : 'previsions', matricule],
-    () =>
-      new SuiviprogrammationpreceptoratTable().queryRows((q) =>
-        orderBy(q.eq('matricule_famille', matricule).eq('confirmation', confirmation), 'id_programmation', true),
-      ),
-    rebuild,
+export function querySuiviProgrammation(matricule: string, confirmation: boolean) {
+  return new SuiviprogrammationpreceptoratTable().queryRows((q) =>
+    orderBy(q.eq('matricule_famille', matricule).eq('confirmation', confirmation), 'id_programmation', true),
   );
+}
+
+export function useSuiviProgrammation(matricule: string, confirmation: boolean, rebuild: number) {
+  return useRebuildQuery([SUIVI, confirmation ? 'confirmes' : 'previsions', matricule], () => querySuiviProgrammation(matricule, confirmation), rebuild);
 }
 
 /** One programming by its id; no query without an id. */
@@ -34,22 +33,23 @@ export function useProgrammation(idProgrammation: number | null | undefined, reb
 }
 
 /** The family's tutoring attendances of every school year, newest first. */
+export function queryParticipationsPreceptorat(matricule: string) {
+  return new ParticipationspreceptoratparentsTable().queryRows((q) => orderBy(q.eq('matricule_famille', matricule), 'horodatage'));
+}
+
 export function useParticipationsPreceptorat(matricule: string, rebuild: number) {
-  return useRebuildQuery(
-    ['participationspreceptoratparents', 'famille', matricule],
-    () => new ParticipationspreceptoratparentsTable().queryRows((q) => orderBy(q.eq('matricule_famille', matricule), 'horodatage')),
-    rebuild,
-  );
+  return useRebuildQuery(['participationspreceptoratparents', 'famille', matricule], () => queryParticipationsPreceptorat(matricule), rebuild);
 }
 
 /** The tutors' progress figures of the school year, in the backend's order. */
+export function queryRapportPreceptorat(matricule: string, anneeScolaire: string) {
+  return new KomRadedezRapportpreceptoratparentsTable().queryRows((q) => q.eq('matricule_famille', matricule).eq('annee_scolaire', anneeScolaire));
+}
+
 export function useRapportPreceptorat(matricule: string, anneeScolaire: string, rebuild: number) {
   return useRebuildQuery(
     ['kom_radedez_rapportpreceptoratparents', 'annee', matricule, anneeScolaire],
-    () =>
-      new KomRadedezRapportpreceptoratparentsTable().queryRows((q) =>
-        q.eq('matricule_famille', matricule).eq('annee_scolaire', anneeScolaire),
-      ),
+    () => queryRapportPreceptorat(matricule, anneeScolaire),
     rebuild,
   );
 }
