@@ -3,7 +3,7 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { currentSnackBar, hideCurrentSnackBar, OverlayHost } from './overlay';
-import { devicePicker, fitWithin } from './platform/picker';
+import { devicePicker, fitWithin, UnsupportedMediaError } from './platform/picker';
 import {
   currentTimeMicros,
   getStoragePath,
@@ -194,6 +194,15 @@ describe('picking', () => {
     expect(picker.pickVideo).toHaveBeenCalledWith('gallery');
     expect(result![0].storagePath).toMatch(/^f\/\d+\.mp4$/);
     expect(result![0].originalFilename).toBe('VID_1.3gp');
+  });
+
+  it.each([
+    ['application/pdf', 'Invalid file format: application/pdf'],
+    [null, 'Invalid file format: null'],
+  ])('refuses a file of type %p that the picture picker cannot take, with the format notice', async (type, message) => {
+    picker.pickImage.mockRejectedValue(new UnsupportedMediaError(type));
+    await expect(selectMedia({ storageFolderPath: 'f', mediaSource: MediaSource.photoGallery })).resolves.toBeNull();
+    expect(currentSnackBar()?.message).toBe(message);
   });
 
   it('lets picker failures reach the caller', async () => {

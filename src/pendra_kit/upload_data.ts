@@ -9,6 +9,7 @@ import { MediaSource } from './lat_lng';
 import { showNotice } from './outcome';
 import { showModalBottomSheet } from './overlay';
 import { devicePicker } from './platform/picker';
+import { UnsupportedMediaError } from './platform/picker_common';
 import { argb, fontFace, withOpacity } from './theme';
 
 export { MediaSource };
@@ -125,9 +126,15 @@ export async function selectMedia({
   mediaSource = MediaSource.camera,
 }: SelectMediaOptions): Promise<SelectedFile[] | null> {
   const source = mediaSource === MediaSource.camera ? 'camera' : 'gallery';
-  const picked = isVideo
-    ? await devicePicker.pickVideo(source)
-    : await devicePicker.pickImage(source, imagePickOptions);
+  let picked;
+  try {
+    picked = isVideo ? await devicePicker.pickVideo(source) : await devicePicker.pickImage(source, imagePickOptions);
+  } catch (e) {
+    // A file the picker cannot take is refused as a bad format, like one the format check refuses.
+    if (!(e instanceof UnsupportedMediaError)) throw e;
+    showInvalidFormat(e.mimeType);
+    return null;
+  }
   if (!picked) return null;
   return toSelectedFile(storageFolderPath, picked.name, picked.bytes, isVideo);
 }

@@ -10,6 +10,7 @@ import {
   PickedFile,
   PickSource,
   resizeFormatFor,
+  UnsupportedMediaError,
 } from './picker_common';
 
 export * from './picker_common';
@@ -131,6 +132,16 @@ function hasBrowserCamera(): boolean {
   return typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia;
 }
 
+/**
+ * The browser's file input lets any file through ("all files" in its dialog);
+ * the image picker then rejects one that is neither a picture nor a video,
+ * naming its type in the message.
+ */
+function asUnsupportedMedia(e: unknown): unknown {
+  const m = e instanceof Error ? /^Unsupported file type: ([^ ]*?)\.? Only images and videos/.exec(e.message) : null;
+  return m ? new UnsupportedMediaError(m[1] === '' ? null : m[1]) : e;
+}
+
 async function firstFile(result: ImagePicker.ImagePickerResult): Promise<File | null> {
   const asset = result.canceled ? null : result.assets?.[0];
   if (!asset) return null;
@@ -151,19 +162,19 @@ export const devicePicker: DevicePicker = {
         }
       }
     }
-    const result =
-      source === 'camera'
-        ? await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], cameraType: ImagePicker.CameraType.back })
-        : await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
+    const result = await (source === 'camera'
+      ? ImagePicker.launchCameraAsync({ mediaTypes: ['images'], cameraType: ImagePicker.CameraType.back })
+      : ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] })
+    ).catch((e: unknown) => Promise.reject(asUnsupportedMedia(e)));
     const file = await firstFile(result);
     return file ? scaledPicture(file, options) : null;
   },
 
   async pickVideo(source: PickSource): Promise<PickedFile | null> {
-    const result =
-      source === 'camera'
-        ? await ImagePicker.launchCameraAsync({ mediaTypes: ['videos'], cameraType: ImagePicker.CameraType.back })
-        : await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'] });
+    const result = await (source === 'camera'
+      ? ImagePicker.launchCameraAsync({ mediaTypes: ['videos'], cameraType: ImagePicker.CameraType.back })
+      : ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'] })
+    ).catch((e: unknown) => Promise.reject(asUnsupportedMedia(e)));
     const file = await firstFile(result);
     return file ? { name: file.name, bytes: await blobBytes(file) } : null;
   },

@@ -7,6 +7,13 @@ export interface PickedFile {
   bytes: Uint8Array;
 }
 
+/** A picked file that the picture or video picker cannot take (its MIME type, null when unknown). */
+export class UnsupportedMediaError extends Error {
+  constructor(readonly mimeType: string | null) {
+    super(`Unsupported media type: ${mimeType ?? 'null'}`);
+  }
+}
+
 export type PickSource = 'camera' | 'gallery';
 
 export interface ImagePickOptions {
