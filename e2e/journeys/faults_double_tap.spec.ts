@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../lib/fixtures';
 import { watchWrites } from '../lib/write_log';
 
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 const text = (page: Page, t: string) => page.getByText(t, { exact: true }).first();
 
 test("a child's profile saved with a double tap: one update of the child's row", async ({ signedInPage: page, db }) => {
@@ -27,3 +28,49 @@ test("a child's profile saved with a double tap: one update of the child's row",
     await db.query("UPDATE eleves SET religion = $1 WHERE matricule = 'E26-0101'", [religion]);
   }
 });
+
+const ADDS: [string, string, string, (page: Page, mark: string) => Promise<void>, string, string][] = [
+  [
+    'a personal task',
+    '/taches',
+    'taches',
+    async (page, mark) => {
+      await byTestId(page, 'bouton-ajouter-tache-ecran').click();
+      await byTestId(page, 'champ-titre').fill(mark);
+    },
+    'bouton-ajouter-tache',
+    'La tâche a été ajoué avec succès !',
+  ],
+  [
+    'a request',
+    '/requetes',
+    'requetes',
+    async (page, mark) => {
+      await byTestId(page, 'bouton-ajouter-requete').click();
+      await byTestId(page, 'champ-details').fill(mark);
+    },
+    'bouton-enregistrer',
+    'La requête a été ajoutée avec succès.',
+  ],
+];
+
+for (const [name, route, table, fill, save, success] of ADDS) {
+  test(`${name} added with a double tap: one row`, async ({ signedInPage: page, db }) => {
+    const mark = `Double tap ${Date.now()}`;
+    const column = table === 'taches' ? 'titre' : 'details';
+    const log = await watchWrites(db, [table]);
+    try {
+      await page.goto(route, { waitUntil: 'domcontentloaded' });
+      await expect(byTestId(page, table)).toBeVisible();
+      await fill(page, mark);
+      await byTestId(page, save).dblclick();
+      await expect(text(page, success)).toBeVisible();
+      expect(await log.count(table)).toBe(1);
+      const rows = await db.query(`SELECT id FROM ${table} WHERE ${column} = $1`, [mark]);
+      expect(rows).toHaveLength(1);
+    } finally {
+      await log.stop();
+      await db.query(`DELETE FROM ${table} WHERE ${column} = $1`, [mark]);
+    }
+  });
+}
