@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { bytesToBase64, PendraPdfViewer } from './pendra_pdf_viewer';
-import { isChatSendLink, PendraWebView, shouldLoadInWebView } from './pendra_web_view';
+import { isChatSendLink, isWithinSite, PendraWebView, shouldLoadInWebView } from './pendra_web_view';
 
 describe('PendraWebView', () => {
   it.each([
@@ -15,16 +15,32 @@ describe('PendraWebView', () => {
     expect(isChatSendLink(url, 'https://wa.me/2250700000000')).toBe(expected);
   });
 
-  it('opens chat links outside and cancels them, loads every other address', () => {
+  it('opens chat links outside and cancels them, loads the site\'s own pages, sends other sites to the browser', () => {
     const open = jest.fn().mockResolvedValue(true);
-    const saved = process.env.EXPO_PUBLIC_CHAT_SEND_URL;
+    const saved = [process.env.EXPO_PUBLIC_CHAT_SEND_URL, process.env.EXPO_PUBLIC_WEBSITE_URL];
     process.env.EXPO_PUBLIC_CHAT_SEND_URL = 'https://wa.me/2250700000000';
+    process.env.EXPO_PUBLIC_WEBSITE_URL = 'https://www.institut-orvane.example/';
     const chat = 'https://wa.me/send?phone=2250700000000&text=Bonjour';
     expect(shouldLoadInWebView(chat, open)).toBe(false);
     expect(open).toHaveBeenCalledWith(chat);
-    expect(shouldLoadInWebView('https://example.org/page', open)).toBe(true);
+    expect(shouldLoadInWebView('https://www.institut-orvane.example/contact?x=1', open)).toBe(true);
+    expect(shouldLoadInWebView('about:blank', open)).toBe(true);
     expect(open).toHaveBeenCalledTimes(1);
-    process.env.EXPO_PUBLIC_CHAT_SEND_URL = saved;
+    expect(shouldLoadInWebView('https://example.org/page', open)).toBe(false);
+    expect(open).toHaveBeenLastCalledWith('https://example.org/page');
+    [process.env.EXPO_PUBLIC_CHAT_SEND_URL, process.env.EXPO_PUBLIC_WEBSITE_URL] = saved;
+  });
+
+  it.each([
+    ['https://www.institut-orvane.example/', true],
+    ['HTTPS://WWW.Institut-Orvane.example/a/b', true],
+    ['http://www.institut-orvane.example/', false],
+    ['https://www.institut-orvane.example.evil.test/', false],
+    ['https://evil.test/?https://www.institut-orvane.example/', false],
+    ['mailto:contact@institut-orvane.example', false],
+    ['about:blank', true],
+  ])('%s stays inside the view: %s', (url, expected) => {
+    expect(isWithinSite(url, 'https://www.institut-orvane.example/')).toBe(expected);
   });
 
   it('loads the address with scripts on and media waiting for the user', async () => {

@@ -5,14 +5,17 @@ import React from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { isChatSendLink, PendraWebViewProps, webViewKey } from './pendra_web_view_common';
+import { isChatSendLink, isWithinSite, PendraWebViewProps, webViewKey } from './pendra_web_view_common';
 
 export type { PendraWebViewProps } from './pendra_web_view_common';
-export { isChatSendLink } from './pendra_web_view_common';
+export { isChatSendLink, isWithinSite } from './pendra_web_view_common';
 
-/** Navigation rule: chat links open outside and are cancelled here; every other address loads. */
+/**
+ * Navigation rule: the organisation's own pages load here; chat links open in
+ * the chat application and any other site in the system browser.
+ */
 export function shouldLoadInWebView(url: string, openExternal: (url: string) => Promise<unknown> = Linking.openURL): boolean {
-  if (isChatSendLink(url)) {
+  if (isChatSendLink(url) || !isWithinSite(url)) {
     openExternal(url).catch((e: unknown) => console.warn('Cannot open the link:', e instanceof Error ? e.message : e));
     return false;
   }

@@ -27,6 +27,32 @@ export function isChatSendLink(url: string, chatSendUrl: string = safeChatSendUr
   return origin !== undefined && url.startsWith(`${origin}/send?phone`);
 }
 
+/** The scheme and host of an http(s) address, lower-cased; null for any other address. */
+export function webOrigin(url: string): string | null {
+  const m = /^(https?):\/\/([^/?#]+)/i.exec(url);
+  return m ? `${m[1]}://${m[2]}`.toLowerCase() : null;
+}
+
+/**
+ * Whether a navigation stays inside the view: an address of the
+ * organisation's web site (same scheme and host), or one that is not a web
+ * address at all (about:blank, data:).
+ */
+export function isWithinSite(url: string, siteUrl: string = safeWebsiteUrl()): boolean {
+  const origin = webOrigin(url);
+  if (origin === null) return !/^[a-z][a-z0-9+.-]*:/i.test(url) || /^(about|data|blob):/i.test(url);
+  const site = webOrigin(siteUrl);
+  return site !== null && origin === site;
+}
+
+function safeWebsiteUrl(): string {
+  try {
+    return config.websiteUrl;
+  } catch {
+    return '';
+  }
+}
+
 function safeChatSendUrl(): string {
   try {
     return config.chatSendUrl;

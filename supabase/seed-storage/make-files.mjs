@@ -130,6 +130,21 @@ const pictures = {
 };
 for (const [path, colours] of Object.entries(pictures)) write(path, png(320, 240, colours));
 
+// Documents added by the family's account, and adverts of other proportions for the gallery's grid.
+const sized = {
+  'Personnel/F001/Album_photos/sortie_scolaire_zoo.png': [240, 320, [green, sand, orange]],
+  'Institut/Pub/pub_portes_ouvertes.png': [240, 400, [sand, navy, orange]],
+  'Institut/Pub/pub_bibliotheque.png': [320, 160, [green, white, navy]],
+};
+for (const [path, [w, h, colours]] of Object.entries(sized)) write(path, png(w, h, colours));
+write(
+  'Personnel/F001/Documents_pdf/attestation_assurance.pdf',
+  pdf('Attestation d\x92assurance scolaire', [
+    'Famille F001 - Ann\xe9e scolaire 2026-2027',
+    'Les enfants sont couverts pour les activit\xe9s scolaires.',
+  ]),
+);
+
 write(
   'Familles/F001/Documents_pdf/certificat_scolarite_aya.pdf',
   pdf('Certificat de scolarit\xe9', [

@@ -9,6 +9,7 @@ import { createTestDatabase } from '../../dev-backend/testing/db';
 
 const FAMILY1_UID = '11111111-1111-4111-8111-111111111111';
 const FAMILY2_UID = '22222222-2222-4222-8222-222222222222';
+const SORTIE_SCOLAIRE = 'http://127.0.0.1:54321/storage/v1/object/public/documents-kom/Familles/F001/Album_photos/sortie_scolaire.png';
 
 type Who = 'family1' | 'family2' | 'anon' | 'superuser';
 
@@ -184,8 +185,9 @@ describe('writes the app makes are allowed on own rows only', () => {
     ['child profile', "UPDATE public.eleves SET nom = 'x', allergies_alimentaires = '{x}', baptise = true, photo = 'p' WHERE matricule = 'E26-0101'", 1],
     ['forecast confirmed', "UPDATE public.programmation_preceptorat_radedez SET date_radedez = 'd', heure_radedez = NULL, date_retenue = 'd', heure_retenue = NULL, confirmation = true WHERE id = 3", 1],
     ['task update', "UPDATE public.taches SET titre = 't', etat = 'Fait', tache_personnelle = true, priorite = 3.5, date_echeance = '2027-01-05T10:30:00.000' WHERE matricule_ccc = 'F001' AND tache_personnelle", 3],
-    ['file rename', `UPDATE public.fichiers SET nom = 'n' WHERE uuid = '${FAMILY1_UID}' AND matricule_famille = 'F001' AND nom = 'Sortie scolaire'`, 1],
-    ['file deletion', `DELETE FROM public.fichiers WHERE uuid = '${FAMILY1_UID}' AND matricule_famille = 'F001' AND nom = 'Sortie scolaire' RETURNING *`, 1],
+    ['school task state', "UPDATE public.taches SET etat = 'Fait' WHERE NOT tache_personnelle", 3],
+    ['file rename', `UPDATE public.fichiers SET nom = 'n' WHERE uuid = '${FAMILY1_UID}' AND matricule_famille = 'F001' AND chemin = '${SORTIE_SCOLAIRE}'`, 1],
+    ['file deletion', `DELETE FROM public.fichiers WHERE uuid = '${FAMILY1_UID}' AND matricule_famille = 'F001' AND chemin = '${SORTIE_SCOLAIRE}' RETURNING *`, 1],
   ])('%s', async (_label, sql, rows) => {
     const r = await as('family1', sql);
     expect(r).toMatchObject({ ok: true, rowCount: rows });
@@ -243,7 +245,9 @@ describe('writes the app makes are allowed on own rows only', () => {
     ['the family number of a family', "UPDATE public.familles SET matricule = 'F009' WHERE matricule = 'F001'"],
     ['a request status', "UPDATE public.requetes SET statut = 'Traitée' WHERE matricule_famille = 'F001'"],
     ['a school task as personal', "INSERT INTO public.taches (titre, tache_personnelle, matricule_ccc) VALUES ('x', false, 'F001')"],
-    ['a school task aimed at the family', "UPDATE public.taches SET etat = 'Fait' WHERE NOT tache_personnelle"],
+    ['a school task\'s title', "UPDATE public.taches SET titre = 'x' WHERE NOT tache_personnelle"],
+    ['a school task turned personal', "UPDATE public.taches SET tache_personnelle = true WHERE NOT tache_personnelle"],
+    ['a school task\'s due date and priority', "UPDATE public.taches SET date_echeance = NULL, priorite = 0 WHERE NOT tache_personnelle"],
     ['a proposal moved to another family', "UPDATE public.programmation_preceptorat_radedez SET matricule_famille = 'F002' WHERE id = 3"],
     ['a file under another account', `INSERT INTO public.fichiers (uuid, matricule_famille, nom, type, chemin) VALUES ('${FAMILY2_UID}', 'F001', 'n', 'pdf', 'c')`],
     ['a file for two families', `INSERT INTO public.fichiers (uuid, matricule_famille, matricule_personnel, nom) VALUES ('${FAMILY1_UID}', 'F001', 'F002', 'n')`],

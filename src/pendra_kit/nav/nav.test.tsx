@@ -119,7 +119,7 @@ test('tab routes: the bar on that tab without parameters, the screen alone with 
 
   // A stand-in screen returns by going to "MenuPlus" by name.
   await act(async () => pushNamed('Documents'));
-  await fireEvent.press(screen.getByText('Retour'));
+  await fireEvent.press(screen.getByLabelText('Retour'));
   expect(routeNames()).toEqual(['MenuPlus']);
 
   // With nothing to pop, safePop goes to "/".

@@ -1,9 +1,46 @@
-// Stand-in for the Informations screen until it lands.
+// "Mes Infos": the news items aimed at the family, newest first.
 import React from 'react';
 
+import { useQWAppState } from '../../../pendra_kit/app_state_context';
 import { goNamed } from '../../../pendra_kit/nav/nav';
-import { PlaceholderPage } from '../placeholder_page';
+import { usePageModel, wrapWithModel } from '../../../pendra_kit/pendra_model';
+import { useViewState } from '../../../pendra_kit/pendra_util';
+import { AppBar, EcranFrame, orDash, QueryList, SafeBody } from '../../composants/commun/ecran';
+import { ElementListeInfosWidget } from '../../composants/element_liste_infos/element_liste_infos_widget';
+import { InformationsModel } from './informations_model';
+import { useInfosQuery } from './informations_queries';
 
 export function InformationsWidget() {
-  return <PlaceholderPage title="Informations" testID="informations" back={{ label: 'Retour', testID: 'retour', onPress: () => goNamed('MenuPlus') }} />;
+  const appState = useQWAppState();
+  const view = useViewState();
+  const model = usePageModel(InformationsModel, () => new InformationsModel());
+  const infos = useInfosQuery(appState.matriculeConnectee, view.rebuildCount);
+  return (
+    <EcranFrame testID="informations">
+      <AppBar title="Mes Infos" centerTitle onBack={() => goNamed('MenuPlus')} />
+      <SafeBody>
+        <QueryList
+          query={infos}
+          emptyIcon="speaker-notes-off"
+          emptyMessage="Aucune Information disponible..."
+          testID="liste-infos"
+          keyExtractor={(row) => `Key008_${row.id}`}
+          renderItem={({ item: row, index }) =>
+            wrapWithModel({
+              model: model.elementListeInfosModels.getModel(String(row.id), index),
+              updateCallback: () => view.safeSetState(),
+              child: (
+                <ElementListeInfosWidget
+                  titre={row.titre}
+                  contenu={row.contenu}
+                  illustration={orDash(row.illustration)}
+                  dateCreation={row.dateCreation}
+                />
+              ),
+            })
+          }
+        />
+      </SafeBody>
+    </EcranFrame>
+  );
 }

@@ -1,9 +1,61 @@
-// Stand-in for the Site internet screen until it lands.
+// The organisation's web site inside the app, with a button back to the app.
+import { FontAwesome5 } from '@expo/vector-icons';
 import React from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { config } from '../../../config';
 import { safePop } from '../../../pendra_kit/nav/nav';
-import { PlaceholderPage } from '../placeholder_page';
+import { WebViewAware } from '../../../pendra_kit/overlay';
+import { PendraModel, usePageModel } from '../../../pendra_kit/pendra_model';
+import { PendraWebView } from '../../../pendra_kit/pendra_web_view';
+import { override, usePendraTheme } from '../../../pendra_kit/theme';
+import { EcranFrame, SafeBody } from '../../composants/commun/ecran';
+
+export class PageSiteInternetModel extends PendraModel {
+  initState(): void {}
+  dispose(): void {}
+}
 
 export function PageSiteInternetWidget() {
-  return <PlaceholderPage title="Site internet" testID="page_site_internet" back={{ label: 'Retour', testID: 'retour', onPress: () => safePop() }} />;
+  const theme = usePendraTheme();
+  const { width, height } = useWindowDimensions();
+  usePageModel(PageSiteInternetModel, () => new PageSiteInternetModel());
+  return (
+    <EcranFrame
+      testID="page-site-internet"
+      fab={
+        <WebViewAware>
+          <Pressable
+            onPress={() => safePop()}
+            accessibilityRole="button"
+            accessibilityLabel="Revenir à l'application"
+            testID="bouton-revenir"
+            style={[styles.fab, { backgroundColor: theme.primary }]}
+          >
+            <FontAwesome5 name="mobile-alt" solid size={18} color="#FFFFFF" />
+            <Text style={override(theme.titleSmall, { color: '#FFFFFF' })}>Revenir à l&apos;application</Text>
+          </Pressable>
+        </WebViewAware>
+      }
+    >
+      <SafeBody>
+        <PendraWebView content={config.websiteUrl} width={width} height={height} />
+      </SafeBody>
+    </EcranFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 18,
+    height: 52,
+    borderRadius: 16,
+    elevation: 6,
+  },
+});

@@ -1,9 +1,79 @@
-// Stand-in for the Requêtes screen until it lands.
+// "Requêtes": the family's requests, newest first; a row opens its details,
+// the add button the request form. Both sheets rebuild the screen on close.
 import React from 'react';
+import { Pressable, useWindowDimensions } from 'react-native';
 
+import type { RequetesRow } from '../../../backend/supabase/database/database';
+import { useQWAppState } from '../../../pendra_kit/app_state_context';
 import { goNamed } from '../../../pendra_kit/nav/nav';
-import { PlaceholderPage } from '../placeholder_page';
+import { usePageModel, wrapWithModel } from '../../../pendra_kit/pendra_model';
+import { useViewState } from '../../../pendra_kit/pendra_util';
+import { AppBar, EcranFrame, FloatingAddButton, QueryList, SafeBody } from '../../composants/commun/ecran';
+import { openSheet } from '../../composants/commun/feuilles';
+import { ElementListeAvecEtatEtDetailsWidget } from '../../composants/element_liste_avec_etat_et_details/element_liste_avec_etat_et_details_widget';
+import { FrmAjoutRequeteWidget } from '../../composants/frm_ajout_requete/frm_ajout_requete_widget';
+import { FrmLectureDetailRequeteWidget } from '../../composants/frm_lecture_detail_requete/frm_lecture_detail_requete_widget';
+import { RequetesModel } from './requetes_model';
+import { querySiteDeRequete, useRequetesQuery } from './requetes_queries';
 
 export function RequetesWidget() {
-  return <PlaceholderPage title="Requêtes" testID="requetes" back={{ label: 'Retour', testID: 'retour', onPress: () => goNamed('MenuPlus') }} />;
+  const appState = useQWAppState();
+  const view = useViewState();
+  const model = usePageModel(RequetesModel, () => new RequetesModel());
+  const { height } = useWindowDimensions();
+  const requetes = useRequetesQuery(appState.matriculeConnectee, view.rebuildCount);
+
+  const ouvrirDetails = async (row: RequetesRow) => {
+    try {
+      model.setSitesRequete(await querySiteDeRequete(row.idSite));
+    } catch (e) {
+      console.warn(`Site lookup failed: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    await openSheet(
+      height * 0.7,
+      <FrmLectureDetailRequeteWidget
+        dateCreation={row.dateCreation}
+        sujet={row.sujet}
+        details={row.details}
+        commentaires={row.commentaires}
+        illustration={row.illustration}
+        statut={row.statut}
+        site={model.sitesRequete?.[0]?.nom ?? null}
+      />,
+    );
+    view.safeSetState();
+  };
+
+  const ajouter = async () => {
+    await openSheet(600, <FrmAjoutRequeteWidget />);
+    view.safeSetState();
+  };
+
+  return (
+    <EcranFrame testID="requetes" fab={<FloatingAddButton onPress={ajouter} testID="bouton-ajouter-requete" label="Ajouter une requête" />}>
+      <AppBar title="Requêtes" onBack={() => goNamed('MenuPlus')} />
+      <SafeBody>
+        <QueryList
+          query={requetes}
+          emptyIcon="receipt"
+          emptyMessage="Aucune requête trouvée..."
+          testID="liste-requetes"
+          keyExtractor={(row) => `Keymut_${row.id}`}
+          renderItem={({ item: row, index }) =>
+            wrapWithModel({
+              model: model.elementListeAvecEtatEtDetailsModels.getModel(String(row.id), index),
+              updateCallback: () => view.safeSetState(),
+              updateOnChange: true,
+              child: (
+                <Pressable onPress={() => ouvrirDetails(row)} accessibilityRole="button" testID={`Keymut_${row.id}`}>
+                  <ElementListeAvecEtatEtDetailsWidget sujet={row.sujet} dateCreation={row.dateCreation} statut={row.statut} />
+                </Pressable>
+              ),
+            })
+          }
+        />
+      </SafeBody>
+    </EcranFrame>
+  );
 }

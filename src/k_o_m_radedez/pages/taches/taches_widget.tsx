@@ -1,9 +1,77 @@
-// Stand-in for the Tâches screen until it lands.
+// "Mes Tâches": the school's tasks aimed at the family and its own tasks; a
+// row opens the detail sheet, the add button the add-task form.
 import React from 'react';
+import { Pressable, useWindowDimensions } from 'react-native';
 
+import type { TachesRow } from '../../../backend/supabase/database/database';
+import { useQWAppState } from '../../../pendra_kit/app_state_context';
 import { goNamed } from '../../../pendra_kit/nav/nav';
-import { PlaceholderPage } from '../placeholder_page';
+import { usePageModel, wrapWithModel } from '../../../pendra_kit/pendra_model';
+import { useViewState } from '../../../pendra_kit/pendra_util';
+import { AppBar, EcranFrame, FloatingAddButton, QueryList, SafeBody } from '../../composants/commun/ecran';
+import { openSheet } from '../../composants/commun/feuilles';
+import { ElementListeTachesWidget } from '../../composants/element_liste_taches/element_liste_taches_widget';
+import { FrmAjoutTachePersonnelleWidget } from '../../composants/frm_ajout_tache_personnelle/frm_ajout_tache_personnelle_widget';
+import { FrmLectureDetailsTachesWidget } from '../../composants/frm_lecture_details_taches/frm_lecture_details_taches_widget';
+import { TachesModel } from './taches_model';
+import { useTachesQuery } from './taches_queries';
 
 export function TachesWidget() {
-  return <PlaceholderPage title="Tâches" testID="taches" back={{ label: 'Retour', testID: 'retour', onPress: () => goNamed('MenuPlus') }} />;
+  const appState = useQWAppState();
+  const view = useViewState();
+  const model = usePageModel(TachesModel, () => new TachesModel());
+  const { height } = useWindowDimensions();
+  const taches = useTachesQuery(appState.matriculeConnectee, view.rebuildCount);
+
+  const ouvrirDetails = async (row: TachesRow) => {
+    await openSheet(
+      height * 0.6,
+      <FrmLectureDetailsTachesWidget
+        idTache={row.id}
+        titre={row.titre}
+        description={row.description}
+        dateEcheance={row.dateEcheance}
+        priorite={row.priorite}
+        tachePersonnelle={row.tachePersonnelle ?? false}
+        etat={row.etat}
+      />,
+    );
+    view.safeSetState();
+  };
+
+  const ajouter = async () => {
+    await openSheet(600, <FrmAjoutTachePersonnelleWidget />);
+    view.safeSetState();
+  };
+
+  return (
+    <EcranFrame testID="taches" fab={<FloatingAddButton onPress={ajouter} testID="bouton-ajouter-tache-ecran" label="Ajouter une tâche" />}>
+      <AppBar title="Mes Tâches" onBack={() => goNamed('MenuPlus')} />
+      <SafeBody>
+        <QueryList
+          query={taches}
+          emptyIcon="task-alt"
+          emptyMessage="Aucune tâche trouvée..."
+          testID="liste-taches"
+          keyExtractor={(row) => `Keywsl_${row.id}`}
+          renderItem={({ item: row, index }) =>
+            wrapWithModel({
+              model: model.elementListeTachesModels.getModel(String(row.id), index),
+              updateCallback: () => view.safeSetState(),
+              child: (
+                <Pressable onPress={() => ouvrirDetails(row)} accessibilityRole="button" testID={`Keywsl_${row.id}`}>
+                  <ElementListeTachesWidget
+                    titre={row.titre}
+                    dateEcheance={row.dateEcheance}
+                    etat={row.etat}
+                    tachePersonnelle={row.tachePersonnelle ?? false}
+                  />
+                </Pressable>
+              ),
+            })
+          }
+        />
+      </SafeBody>
+    </EcranFrame>
+  );
 }

@@ -146,6 +146,7 @@ export const TABLE_DEFINITIONS = {
     { name: 'contenu', type: 'String' },
     { name: 'illustration', type: 'String' },
     { name: 'date_creation', type: 'DateTime', required: true },
+    { name: 'matricules_cible', type: 'List<String>' },
   ],
   inscriptions: [],
   instituteurs: [],

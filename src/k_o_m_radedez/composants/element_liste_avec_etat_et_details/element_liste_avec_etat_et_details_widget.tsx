@@ -1,0 +1,50 @@
+// One request in the requests list: subject icon, subject, age, status badge.
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+
+import { QWLocalizations } from '../../../pendra_kit/localization';
+import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
+import { dateTimeFormat, maybeHandleOverflow } from '../../../pendra_kit/pendra_util';
+import { argb, usePendraTheme, type PendraTheme } from '../../../pendra_kit/theme';
+import { Badge, CarteEtat, orDash } from '../commun/ecran';
+
+export class ElementListeAvecEtatEtDetailsModel extends PendraModel {
+  initState(): void {}
+  dispose(): void {}
+}
+
+export const CORRECTION_DE_DONNEE = 'Correction de Donnée';
+
+/** The row's badge colour for a status. */
+export function couleurStatutRequete(statut: string | null | undefined, theme: PendraTheme): string {
+  if (statut === 'Traitée') return theme.accent2;
+  if (statut === 'Rejetée') return argb(0xffdb0914);
+  return argb(0xffced1d3);
+}
+
+export interface ElementListeAvecEtatEtDetailsProps {
+  sujet?: string | null;
+  dateCreation?: Date | null;
+  statut?: string | null;
+}
+
+export function ElementListeAvecEtatEtDetailsWidget({ sujet, dateCreation, statut }: ElementListeAvecEtatEtDetailsProps) {
+  useModel(ElementListeAvecEtatEtDetailsModel, () => new ElementListeAvecEtatEtDetailsModel());
+  const theme = usePendraTheme();
+  const locale = QWLocalizations.of().languageCode;
+  return (
+    <CarteEtat
+      icon={
+        <MaterialIcons
+          name={sujet === CORRECTION_DE_DONNEE ? 'edit-road' : 'receipt-long'}
+          size={24}
+          color={theme.primary}
+          testID={sujet === CORRECTION_DE_DONNEE ? 'icone-edit-road' : 'icone-receipt-long'}
+        />
+      }
+      title={maybeHandleOverflow(orDash(sujet), 20)}
+      subtitle={maybeHandleOverflow(dateTimeFormat('relative', dateCreation, locale), 20)}
+      badge={<Badge text={orDash(statut, '---')} color={couleurStatutRequete(statut, theme)} testID="badge-statut" />}
+    />
+  );
+}

@@ -1,0 +1,128 @@
+// The add-image and add-PDF forms: preview the uploaded file, ask for a name,
+// record it as one `fichiers` row.
+import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { currentUserUid } from '../../../auth/auth_user';
+import { FichiersTable } from '../../../backend/supabase/database/database';
+import { useQWAppState } from '../../../pendra_kit/app_state_context';
+import { QWLocalizations } from '../../../pendra_kit/localization';
+import { useOverlayClose } from '../../../pendra_kit/overlay';
+import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
+import { PendraPdfViewer } from '../../../pendra_kit/pendra_pdf_viewer';
+import { dateTimeFormat, getCurrentTimestamp, useViewState } from '../../../pendra_kit/pendra_util';
+import { QWButtonWidget } from '../../../pendra_kit/pendra_widgets';
+import { useWrite } from '../../../pendra_kit/server_state';
+import { afterFormWrite } from '../commun/resultat';
+import { override, usePendraTheme } from '../../../pendra_kit/theme';
+import { ChampTexte, TextController } from '../commun/champs';
+import { ExpandablePicture } from '../commun/ecran';
+
+export type KindDocument = 'image' | 'pdf';
+
+export class FrmAjoutDocumentModel extends PendraModel {
+  nomController = new TextController('');
+  initState(): void {}
+  dispose(): void {}
+}
+
+const TEXTS = {
+  image: {
+    title: 'Ajouter une image',
+    label: "Nom de l'image",
+    hint: "Veuillez saisir un nom pour l'image svp...",
+    button: "Ajouter l'Image",
+    success: "L'image a été ajoutée avec succès.",
+    defaultName: 'Image_ajoutee_le_',
+    folder: 'Album_photos/',
+  },
+  pdf: {
+    title: 'Ajouter un PDF',
+    label: 'Nom du pdf',
+    hint: 'Veuillez saisir un nom pour votre pdf svp',
+    button: 'Ajouter le PDF',
+    success: 'Le pdf a été ajouté avec succès.',
+    defaultName: 'Pdf_ajouee_le',
+    folder: 'Documents_pdf/',
+  },
+} as const;
+
+/** The row recorded for an uploaded document; an empty name gets the dated default. */
+export function documentRow(kind: KindDocument, typed: string, chemin: string, matricule: string, now: Date, locale: string) {
+  const t = TEXTS[kind];
+  return {
+    uuid: currentUserUid(),
+    matricule_famille: matricule,
+    nom: typed !== '' ? typed : `${t.defaultName}${dateTimeFormat('d/M/y - H:m', now, locale)}`,
+    type: kind,
+    chemin,
+    chemin_parent: `documents-kom/Familles/${matricule}${t.folder}`,
+  };
+}
+
+export function FrmAjoutDocument({ kind, chemin, model }: { kind: KindDocument; chemin: string; model: FrmAjoutDocumentModel }) {
+  const theme = usePendraTheme();
+  const appState = useQWAppState();
+  const locale = QWLocalizations.of().languageCode;
+  const view = useViewState();
+  const close = useOverlayClose();
+  const t = TEXTS[kind];
+  // No rebuild keys: the documents screen lists again when the sheet closes.
+  const insert = useWrite((row: ReturnType<typeof documentRow>) => new FichiersTable().insert(row));
+
+  const ajouter = async () => {
+    const result = await insert.run(documentRow(kind, model.nomController.text, chemin, appState.matriculeConnectee, getCurrentTimestamp(), locale));
+    if (afterFormWrite(result, t.success, () => {
+      model.updatePage();
+      close();
+    })) view.safeSetState();
+  };
+
+  return (
+    <View style={styles.panel} testID={kind === 'image' ? 'frm-ajout-image' : 'frm-ajout-pdf'}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={[styles.handle, { backgroundColor: theme.alternate }]} />
+        <Text style={override(theme.headlineMedium, { fontSize: 22 })}>{t.title}</Text>
+        <ChampTexte label={t.label} hint={t.hint} controller={model.nomController} autoFocus testID="champ-nom-document" />
+        {kind === 'image' ? (
+          <ExpandablePicture address={chemin} style={styles.preview} testID="apercu-document" />
+        ) : (
+          <View style={styles.preview} testID="apercu-document">
+            {chemin !== '' ? <PendraPdfViewer networkPath={chemin} /> : null}
+          </View>
+        )}
+        <QWButtonWidget
+          text={t.button}
+          icon={
+            kind === 'image' ? (
+              <FontAwesome5 name="file-upload" solid size={18} color="#FFFFFF" />
+            ) : (
+              <MaterialIcons name="upload-file" size={20} color="#FFFFFF" />
+            )
+          }
+          onPressed={ajouter}
+          testID="bouton-ajouter-document"
+          options={{ height: 48, width: '100%', color: theme.primary, textStyle: override(theme.titleSmall, { color: '#FFFFFF' }), iconPadding: { right: 8 } }}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+export class FrmAjoutImageModel extends FrmAjoutDocumentModel {}
+export class FrmAjoutPDFModel extends FrmAjoutDocumentModel {}
+
+export function useFrmAjoutImageModel() {
+  return useModel(FrmAjoutImageModel, () => new FrmAjoutImageModel());
+}
+export function useFrmAjoutPDFModel() {
+  return useModel(FrmAjoutPDFModel, () => new FrmAjoutPDFModel());
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  column: { padding: 16, gap: 14 },
+  handle: { alignSelf: 'center', width: 60, height: 4, borderRadius: 2 },
+  preview: { width: '100%', height: 260, borderRadius: 12, overflow: 'hidden', backgroundColor: '#F1F4F8' },
+});

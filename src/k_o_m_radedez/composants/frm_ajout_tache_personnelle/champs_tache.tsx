@@ -1,0 +1,93 @@
+// The fields shared by the add-task form and the task detail sheet.
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { override, usePendraTheme } from '../../../pendra_kit/theme';
+import { ChampTexte, TextController } from '../commun/champs';
+import { Curseur } from '../commun/curseur';
+import { commonStyles, FormButton, SheetHeading, SheetPanel } from '../commun/ecran';
+
+export interface ChampsTacheProps {
+  titre: TextController;
+  description: TextController;
+  echeance: TextController;
+  readOnly: boolean;
+  echeanceHint?: string;
+  /** The calendar control; none when the due date cannot be changed. */
+  calendar?: { icon: 'date-range' | 'edit-calendar'; onPress: () => void };
+  priorite: number;
+  onPrioriteChange?: (v: number) => void;
+  basseLabel: string;
+  coloredEnds?: boolean;
+}
+
+export function ChampsTache(p: ChampsTacheProps) {
+  const theme = usePendraTheme();
+  return (
+    <>
+      <ChampTexte label="Titre" hint="Veuillez ajouter un titre" controller={p.titre} readOnly={p.readOnly} testID="champ-titre" />
+      <ChampTexte
+        label="Description"
+        hint="Veuillez ajouter une description"
+        controller={p.description}
+        readOnly={p.readOnly}
+        lines={3}
+        testID="champ-description"
+      />
+      <View style={styles.row}>
+        <View style={styles.flex}>
+          <ChampTexte label="Echéance" hint={p.echeanceHint} controller={p.echeance} readOnly={p.readOnly} testID="champ-echeance" />
+        </View>
+        {p.calendar ? (
+          <Pressable onPress={p.calendar.onPress} accessibilityRole="button" accessibilityLabel="Choisir l'échéance" testID="bouton-echeance" hitSlop={8}>
+            <MaterialIcons name={p.calendar.icon} size={30} color={theme.primary} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View>
+        <Text style={theme.labelMedium}>Priorité</Text>
+        <Curseur value={p.priorite} min={0} max={10} onChange={p.onPrioriteChange} testID="curseur-priorite" label="Priorité" />
+        <View style={styles.ends}>
+          <Text style={override(theme.labelMedium, p.coloredEnds ? { color: theme.success } : {})}>{p.basseLabel}</Text>
+          <Text style={override(theme.labelMedium, p.coloredEnds ? { color: theme.error } : {})}>Haute</Text>
+        </View>
+      </View>
+    </>
+  );
+}
+
+export interface FeuilleTacheProps {
+  testID: string;
+  title: string;
+  onClose: () => void;
+  champs: ChampsTacheProps;
+  /** Below the fields (the state selector). */
+  extra?: React.ReactNode;
+  button: { text: string; icon: 'add' | 'edit-square'; onPressed: () => Promise<unknown>; testID: string };
+  pickers: React.ReactNode;
+}
+
+/** The frame of both task sheets: heading, fields, the button at the bottom. */
+export function FeuilleTache({ testID, title, onClose, champs, extra, button, pickers }: FeuilleTacheProps) {
+  return (
+    <SheetPanel testID={testID}>
+      <SheetHeading title={title} onClose={onClose} />
+      <ScrollView contentContainerStyle={commonStyles.formColumn} keyboardShouldPersistTaps="handled">
+        <ChampsTache {...champs} />
+        {extra}
+      </ScrollView>
+      <View style={styles.footer}>
+        <FormButton text={button.text} icon={<MaterialIcons name={button.icon} size={20} color="#FFFFFF" />} onPressed={button.onPressed} testID={button.testID} />
+      </View>
+      {pickers}
+    </SheetPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  flex: { flex: 1 },
+  ends: { flexDirection: 'row', justifyContent: 'space-between' },
+});

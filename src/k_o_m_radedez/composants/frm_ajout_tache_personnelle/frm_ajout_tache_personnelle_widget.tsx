@@ -1,0 +1,83 @@
+// "Ajout d'une tâche": a personal task of the family, in the state "A faire".
+import React from 'react';
+
+import { supaSerialize, TachesTable } from '../../../backend/supabase/database/database';
+import { useQWAppState } from '../../../pendra_kit/app_state_context';
+import { QWLocalizations } from '../../../pendra_kit/localization';
+import { useOverlayClose } from '../../../pendra_kit/overlay';
+import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
+import { dateTimeFormat, useViewState } from '../../../pendra_kit/pendra_util';
+import { useWrite } from '../../../pendra_kit/server_state';
+import { afterFormWrite } from '../commun/resultat';
+import { TextController } from '../commun/champs';
+import { roundPriority, useEcheancePicker } from '../commun/echeance';
+import { FeuilleTache } from './champs_tache';
+
+export class FrmAjoutTachePersonnelleModel extends PendraModel {
+  titreTextController = new TextController('');
+  descriptionTextController = new TextController('');
+  echeanceTextController = new TextController('');
+  echeanceChoisie: Date | null = null;
+  prioriteValue: number | null = null;
+  initState(): void {}
+  dispose(): void {}
+}
+
+export const ECHEANCE_PATTERN = 'd/M/y H:m:s';
+
+export function FrmAjoutTachePersonnelleWidget() {
+  const appState = useQWAppState();
+  const locale = QWLocalizations.of().languageCode;
+  const view = useViewState();
+  const close = useOverlayClose();
+  const model = useModel(FrmAjoutTachePersonnelleModel, () => new FrmAjoutTachePersonnelleModel());
+  const picker = useEcheancePicker();
+  model.prioriteValue ??= 1.0;
+
+  // No rebuild keys: the tasks screen lists again when the sheet closes.
+  const insert = useWrite((values: Record<string, unknown>) => new TachesTable().insert(values));
+
+  const choisirEcheance = async () => {
+    const chosen = await picker.pick();
+    // A dismissed picker changes nothing.
+    if (!chosen) return;
+    view.safeSetState(() => {
+      model.echeanceChoisie = chosen;
+      model.echeanceTextController.text = dateTimeFormat(ECHEANCE_PATTERN, chosen, locale);
+    });
+  };
+
+  const ajouter = async () => {
+    const result = await insert.run({
+      titre: model.titreTextController.text,
+      description: model.descriptionTextController.text,
+      etat: 'A faire',
+      date_echeance: supaSerialize(model.echeanceChoisie),
+      priorite: model.prioriteValue,
+      tache_personnelle: true,
+      matricule_ccc: appState.matriculeConnectee,
+    });
+    afterFormWrite(result, 'La tâche a été ajoué avec succès !', close);
+  };
+
+  return (
+    <FeuilleTache
+      testID="frm-ajout-tache"
+      title="Ajout d'une tâche"
+      onClose={() => close()}
+      champs={{
+        titre: model.titreTextController,
+        description: model.descriptionTextController,
+        echeance: model.echeanceTextController,
+        echeanceHint: '--/--/----',
+        readOnly: false,
+        calendar: { icon: 'date-range', onPress: choisirEcheance },
+        priorite: model.prioriteValue,
+        onPrioriteChange: (v) => view.safeSetState(() => (model.prioriteValue = roundPriority(v))),
+        basseLabel: 'Base',
+      }}
+      button={{ text: 'Ajouter la tâche', icon: 'add', onPressed: ajouter, testID: 'bouton-ajouter-tache' }}
+      pickers={picker.element}
+    />
+  );
+}

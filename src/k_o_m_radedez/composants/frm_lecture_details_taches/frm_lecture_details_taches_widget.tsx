@@ -1,0 +1,141 @@
+// "Détails de la tâche": a personal task is changed in every field; a school
+// task only in its state, and saving it sends the state alone.
+import React, { useEffect } from 'react';
+
+import { supaSerialize, TachesTable } from '../../../backend/supabase/database/database';
+import { FormFieldController } from '../../../pendra_kit/form_field_controller';
+import { QWLocalizations } from '../../../pendra_kit/localization';
+import { useOverlayClose } from '../../../pendra_kit/overlay';
+import { PendraDropDown } from '../../../pendra_kit/pendra_drop_down';
+import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
+import { dateTimeFormat, useViewState } from '../../../pendra_kit/pendra_util';
+import { useWrite } from '../../../pendra_kit/server_state';
+import { afterFormWrite } from '../commun/resultat';
+import { usePendraTheme } from '../../../pendra_kit/theme';
+import { TextController } from '../commun/champs';
+import { roundPriority, useEcheancePicker } from '../commun/echeance';
+import { ETATS_TACHE } from '../element_liste_taches/element_liste_taches_widget';
+import { FeuilleTache } from '../frm_ajout_tache_personnelle/champs_tache';
+import { ECHEANCE_PATTERN } from '../frm_ajout_tache_personnelle/frm_ajout_tache_personnelle_widget';
+
+export class FrmLectureDetailsTachesModel extends PendraModel {
+  echeanceInitiale: Date | null = null;
+  titreTextController = new TextController('');
+  descriptionTextController = new TextController('');
+  echeanceTextController = new TextController('');
+  echeanceChoisie: Date | null = null;
+  prioriteValue: number | null = null;
+  etatValue: string | null = null;
+  etatValueController: FormFieldController<string> | null = null;
+
+  /** First build: the slider on the stored priority (1 without one), the selector on the stored state. */
+  ensureStart(priorite: number | null | undefined, etat: string | null | undefined): void {
+    if (this.prioriteValue === null) this.prioriteValue = priorite ?? 1.0;
+    if (!this.etatValueController) {
+      this.etatValue ??= etat ?? 'En cours';
+      this.etatValueController = new FormFieldController<string>(this.etatValue);
+    }
+  }
+
+  initState(): void {}
+  dispose(): void {
+    this.etatValueController?.dispose();
+  }
+}
+
+export interface FrmLectureDetailsTachesProps {
+  idTache: number;
+  titre?: string | null;
+  description?: string | null;
+  dateEcheance?: Date | null;
+  priorite?: number | null;
+  tachePersonnelle: boolean;
+  /** The task's stored state: the selector starts on it. */
+  etat?: string | null;
+}
+
+/** What "Modifier la tâche" writes: every field of a personal task, the state alone of a school task. */
+export function valeursModifiees(props: FrmLectureDetailsTachesProps, model: FrmLectureDetailsTachesModel): Record<string, unknown> {
+  if (!props.tachePersonnelle) return { etat: model.etatValue };
+  return {
+    titre: model.titreTextController.text,
+    description: model.descriptionTextController.text,
+    tache_personnelle: props.tachePersonnelle,
+    etat: model.etatValue,
+    date_echeance: supaSerialize(model.echeanceChoisie ?? props.dateEcheance ?? null),
+    priorite: model.prioriteValue,
+  };
+}
+
+export function FrmLectureDetailsTachesWidget(props: FrmLectureDetailsTachesProps) {
+  const { idTache, tachePersonnelle } = props;
+  const theme = usePendraTheme();
+  const locale = QWLocalizations.of().languageCode;
+  const view = useViewState();
+  const close = useOverlayClose();
+  const picker = useEcheancePicker();
+  const model = useModel(FrmLectureDetailsTachesModel, () => {
+    const m = new FrmLectureDetailsTachesModel();
+    m.titreTextController.text = props.titre ?? '';
+    m.descriptionTextController.text = props.description ?? '';
+    return m;
+  });
+  model.ensureStart(props.priorite, props.etat);
+
+  useEffect(() => {
+    view.safeSetState(() => {
+      model.echeanceInitiale = props.dateEcheance ?? null;
+      model.echeanceTextController.text = dateTimeFormat(ECHEANCE_PATTERN, model.echeanceInitiale, locale);
+    });
+    // After the first frame only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // No rebuild keys: the tasks screen lists again when the sheet closes.
+  const update = useWrite((values: Record<string, unknown>) => new TachesTable().update(values, (q) => q.eq('id', idTache)));
+
+  const choisirEcheance = async () => {
+    const chosen = await picker.pick();
+    if (!chosen) return;
+    view.safeSetState(() => {
+      model.echeanceChoisie = chosen;
+      model.echeanceTextController.text = dateTimeFormat(ECHEANCE_PATTERN, chosen, locale);
+    });
+  };
+
+  const modifier = async () => {
+    const result = await update.run(valeursModifiees(props, model));
+    afterFormWrite(result, 'La tâche a été modifiée avec succès !', close);
+  };
+
+  return (
+    <FeuilleTache
+      testID="frm-lecture-details-taches"
+      title="Détails de la tâche"
+      onClose={() => close()}
+      champs={{
+        titre: model.titreTextController,
+        description: model.descriptionTextController,
+        echeance: model.echeanceTextController,
+        readOnly: !tachePersonnelle,
+        calendar: tachePersonnelle ? { icon: 'edit-calendar', onPress: choisirEcheance } : undefined,
+        priorite: model.prioriteValue ?? 1,
+        onPrioriteChange: tachePersonnelle ? (v) => view.safeSetState(() => (model.prioriteValue = roundPriority(v))) : undefined,
+        basseLabel: 'Basse',
+        coloredEnds: true,
+      }}
+      extra={
+        <PendraDropDown<string>
+          controller={model.etatValueController!}
+          options={[...ETATS_TACHE]}
+          onChanged={(v) => view.safeSetState(() => (model.etatValue = v))}
+          hintText="Select..."
+          textStyle={theme.bodyMedium}
+          testID="choix-etat"
+        />
+      }
+      button={{ text: 'Modifier la tâche', icon: 'edit-square', onPressed: modifier, testID: 'bouton-modifier-tache' }}
+      pickers={picker.element}
+    />
+  );
+}

@@ -1,0 +1,216 @@
+// The documents screen on the screen harness: its two queries, the uploads
+// with their add forms, and the rename, delete and PDF dialogs.
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { fakeDb, type RecordedRequest } from '../../../backend/supabase/testing/fake_client';
+import { closeTopOverlay, currentSnackBar, hideCurrentSnackBar } from '../../../pendra_kit/overlay';
+import { devicePicker } from '../../../pendra_kit/platform/picker';
+import { PendraTheme } from '../../../pendra_kit/theme';
+import { renderScreen, tap } from '../../../testing/render_screen';
+import { DocumentsWidget } from './documents_widget';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../../backend/supabase/supabase', () => require('../../../backend/supabase/testing/fake_client').fakeSupabaseModule());
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../../pendra_kit/platform/picker', () => require('../../../testing/device_picker_mock').fakePickerModule());
+
+const picker = jest.mocked(devicePicker);
+const theme = PendraTheme.of();
+const BYTES = new Uint8Array([1, 2, 3]);
+const ZOO = 'http://x/Personnel/F001/Album_photos/zoo.png';
+const SORTIE = 'http://x/Familles/F001/Album_photos/sortie.png';
+const RECU = 'http://x/Familles/F001/Documents_pdf/recu.pdf';
+
+const ROWS = [
+  { nom: 'Sortie scolaire', type: 'image', chemin: ZOO, date_creation: '2026-12-20T10:00:00' },
+  { nom: 'Sortie scolaire', type: 'image', chemin: SORTIE, date_creation: '2026-12-19T10:00:00' },
+  { nom: 'Reçu', type: 'pdf', chemin: RECU, date_creation: '2026-12-18T10:00:00' },
+];
+
+/** The rows of the asked kind; writes answered by `write` (the inserted row by default). */
+function fichiers(write?: (r: RecordedRequest) => unknown) {
+  fakeDb.on('fichiers', (req) => {
+    if (req.op === 'select') {
+      const type = req.calls.find(([m, c]) => m === 'eq' && c === 'type')?.[2];
+      return ROWS.filter((r) => r.type === type);
+    }
+    if (write) return write(req) as never;
+    return [{ date_creation: '2026-12-21T10:00:00', ...req.payload }];
+  });
+}
+
+const writes = () => fakeDb.requestsTo('fichiers').filter((r) => r.op !== 'select');
+
+async function openImages() {
+  await renderScreen(<DocumentsWidget />, { state: { matriculeConnectee: 'F001' } });
+  await screen.findByTestId('liste-pdfs');
+  await tap(screen.getByText('Images'));
+  await screen.findByTestId('liste-images');
+}
+
+async function editButton(chemin: string, id: 'bouton-renommer' | 'bouton-supprimer') {
+  await tap(screen.getByTestId('bouton-mode-edition'));
+  await tap(within(await screen.findByTestId(`image-${chemin}`)).getByTestId(id));
+}
+
+beforeEach(() => {
+  fakeDb.reset();
+  fichiers();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  hideCurrentSnackBar();
+  jest.restoreAllMocks();
+});
+
+jest.setTimeout(20000);
+
+const DOCUMENTS_QUERIES = ['pdf', 'image'].map((type) => [
+  ['eq', 'matricule_famille', 'F001'],
+  ['eq', 'type', type],
+  ['eq', 'uuid', 'uid-1'],
+  ['order', 'date_creation', { ascending: false, nullsFirst: false }],
+]);
+
+const documentQueries = () => fakeDb.requestsTo('fichiers', 'select').map((r) => r.calls);
+
+test("the user's documents of the family, one query per kind, newest first; a tab press sends both again", async () => {
+  await renderScreen(<DocumentsWidget />, { state: { matriculeConnectee: 'F001' } });
+  await screen.findByTestId('liste-pdfs');
+  expect(documentQueries()).toEqual(DOCUMENTS_QUERIES);
+
+  // The tab press rebuilds the screen, which asks for both kinds again.
+  await tap(screen.getByText('Images'));
+  const images = await screen.findByTestId('liste-images');
+  await waitFor(() => expect(documentQueries()).toEqual([...DOCUMENTS_QUERIES, ...DOCUMENTS_QUERIES]));
+  expect(within(images).getAllByText('Sortie scolaire')).toHaveLength(2);
+});
+
+test.each([
+  ['image', 'bouton-ajouter-image', "Ajouter l'Image", "L'image a été ajoutée avec succès.", 'Personnel/F001/Album_photos/', 'png', 'documents-kom/Familles/F001Album_photos/'],
+  ['pdf', 'bouton-ajouter-pdf', 'Ajouter le PDF', 'Le pdf a été ajouté avec succès.', 'Personnel/F001/Documents_pdf/', 'pdf', 'documents-kom/Familles/F001Documents_pdf/'],
+])('one %s upload, then its form records one row with the typed name', async (type, button, submit, success, folder, ext, parent) => {
+  picker.pickImage.mockResolvedValue({ name: 'photo.png', bytes: BYTES });
+  picker.pickFile.mockResolvedValue({ name: 'recu.pdf', bytes: BYTES });
+  await openImages();
+  await tap(screen.getByTestId(button));
+  if (type === 'image') await tap(await screen.findByTestId('media-source-gallery'));
+  await screen.findByText(submit);
+  const before = documentQueries().length;
+  expect(fakeDb.storage.uploads).toHaveLength(1);
+  const { path } = fakeDb.storage.uploads[0];
+  expect(path).toMatch(new RegExp(`^${folder}\\d+\\.${ext}$`));
+  expect(writes()).toEqual([]);
+
+  await fireEvent.changeText(screen.getByTestId('champ-nom-document'), 'Mon document');
+  await tap(screen.getByText(submit));
+  await waitFor(() => expect(currentSnackBar()).toMatchObject({ message: success, backgroundColor: theme.secondary, textColor: theme.primaryText, durationMs: 2000 }));
+  expect(writes().map((r) => [r.op, r.payload])).toEqual([
+    [
+      'insert',
+      { uuid: 'uid-1', matricule_famille: 'F001', nom: 'Mon document', type, chemin: `http://fake.storage/documents-kom/${path}`, chemin_parent: parent },
+    ],
+  ]);
+  await waitFor(() => expect(screen.queryByText(submit)).toBeNull());
+  // Both kinds listed again once, by the sheet's close.
+  await new Promise((r) => setTimeout(r, 50));
+  expect(documentQueries().slice(before)).toEqual(DOCUMENTS_QUERIES);
+});
+
+test.each([
+  ['a dismissed source sheet', 'bouton-ajouter-image', () => undefined, false],
+  ['a dismissed picture pick', 'bouton-ajouter-image', () => picker.pickImage.mockResolvedValue(null), true],
+  ['a picture of a refused format', 'bouton-ajouter-image', () => picker.pickImage.mockResolvedValue({ name: 'a.bmp', bytes: BYTES }), true],
+  ['a dismissed file pick', 'bouton-ajouter-pdf', () => picker.pickFile.mockResolvedValue(null), false],
+  ['a failed upload', 'bouton-ajouter-pdf', () => {
+    picker.pickFile.mockResolvedValue({ name: 'a.pdf', bytes: BYTES });
+    fakeDb.storage.fail = new Error('storage down');
+  }, false],
+])('%s records nothing and opens no form', async (label, button, arrange, chooseGallery) => {
+  arrange();
+  await openImages();
+  await tap(screen.getByTestId(button));
+  if (chooseGallery) await tap(await screen.findByTestId('media-source-gallery'));
+  else if (button === 'bouton-ajouter-image') {
+    await screen.findByTestId('media-source-sheet');
+    closeTopOverlay();
+  }
+  if (label === 'a failed upload') await waitFor(() => expect(currentSnackBar()?.message).toBe("Quelque chose s'est mal passé."));
+  else await waitFor(() => expect(screen.queryByTestId('media-source-sheet')).toBeNull());
+  await new Promise((r) => setTimeout(r, 30));
+  expect(screen.queryByTestId('frm-ajout-image')).toBeNull();
+  expect(screen.queryByTestId('frm-ajout-pdf')).toBeNull();
+  expect(fakeDb.storage.uploads).toEqual([]);
+  expect(writes()).toEqual([]);
+});
+
+test('a rename changes the one document at its address', async () => {
+  await openImages();
+  await editButton(SORTIE, 'bouton-renommer');
+  expect(screen.getByTestId('champ-ancien-nom').props.value).toBe('Sortie scolaire');
+  await fireEvent.changeText(screen.getByTestId('champ-nouveau-nom'), 'Sortie au zoo');
+  await tap(screen.getByText('Valider'));
+  await waitFor(() => expect(screen.queryByTestId('frm-modification-nom-fichier')).toBeNull());
+  const [update] = writes();
+  expect(update).toMatchObject({ op: 'update', payload: { nom: 'Sortie au zoo' } });
+  expect(update.calls.filter(([m]) => m === 'eq')).toEqual([
+    ['eq', 'uuid', 'uid-1'],
+    ['eq', 'matricule_famille', 'F001'],
+    ['eq', 'chemin', SORTIE],
+  ]);
+  expect(writes()).toHaveLength(1);
+  // A rename that went through says nothing.
+  expect(currentSnackBar()).toBeNull();
+});
+
+test('a deletion removes the one document at its address, tells so and opens a fresh documents screen', async () => {
+  fichiers((req) => (req.op === 'delete' ? [ROWS[1]] : []));
+  await openImages();
+  await editButton(SORTIE, 'bouton-supprimer');
+  expect(screen.getByTestId('champ-nom-suppression').props.value).toBe('Sortie scolaire');
+  expect(screen.getByTestId('champ-date-suppression').props.value).toBe('19/12/2026');
+  await tap(screen.getByText('Valider'));
+  await screen.findByText('Route Documents');
+  expect(currentSnackBar()).toMatchObject({ message: 'Le fichier a été supprimé avec succès.', backgroundColor: theme.secondary, durationMs: 2000 });
+  const [deletion] = writes();
+  expect(deletion.op).toBe('delete');
+  expect(deletion.calls.filter(([m]) => m === 'eq')).toEqual([
+    ['eq', 'uuid', 'uid-1'],
+    ['eq', 'matricule_famille', 'F001'],
+    ['eq', 'chemin', SORTIE],
+  ]);
+});
+
+test.each([
+  ['rename', 'reaches no row', 'bouton-renommer', 'frm-modification-nom-fichier', { rows: [], count: 0 }, 4000],
+  ['rename', 'fails', 'bouton-renommer', 'frm-modification-nom-fichier', new Error('refused'), 4000],
+  ['deletion', 'fails', 'bouton-supprimer', 'dialogue-suppression-fichier', new Error('refused'), 2000],
+] as const)('a %s that %s tells the failure and keeps the dialog', async (_kind, _how, button, dialog, answer, durationMs) => {
+  fichiers(() => answer);
+  await openImages();
+  await editButton(SORTIE, button);
+  await tap(screen.getByText('Valider'));
+  await waitFor(() => expect(currentSnackBar()).toMatchObject({ message: "Quelque chose s'est mal passé.", backgroundColor: theme.error, durationMs }));
+  expect(screen.getByTestId(dialog)).toBeTruthy();
+  expect(screen.queryByText('Route Documents')).toBeNull();
+});
+
+test('a deletion that reached no row shows no success', async () => {
+  fichiers(() => []);
+  await openImages();
+  await editButton(SORTIE, 'bouton-supprimer');
+  await tap(screen.getByText('Valider'));
+  await screen.findByText('Route Documents');
+  expect(currentSnackBar()).toMatchObject({ message: "Quelque chose s'est mal passé.", backgroundColor: theme.error, durationMs: 2000 });
+});
+
+test('a PDF card opens its reader, whose close control closes it', async () => {
+  await renderScreen(<DocumentsWidget />, { state: { matriculeConnectee: 'F001' } });
+  await tap(await screen.findByTestId(`pdf-${RECU}`));
+  expect(await screen.findByTestId('lecture-pdf')).toBeTruthy();
+  await tap(screen.getByTestId('fermer-pdf'));
+  await waitFor(() => expect(screen.queryByTestId('lecture-pdf')).toBeNull());
+});

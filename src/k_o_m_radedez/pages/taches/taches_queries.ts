@@ -1,0 +1,16 @@
+// The tasks of the family: aimed at it by the school, or its own.
+import { TachesTable, type TachesRow } from '../../../backend/supabase/database/database';
+import { orCondition, orContains, orFilter } from '../../../backend/supabase/database/filters';
+import { useRebuildQuery, type ScreenQuery } from '../../../pendra_kit/server_state';
+
+/** Without a family number no task is asked for (every target list contains the empty set). */
+export async function queryTaches(matricule: string): Promise<TachesRow[]> {
+  if (matricule === '') return [];
+  return new TachesTable().queryRows((q) =>
+    orFilter(q, [orContains('matricules_personnel_cible', [matricule]), orCondition('matricule_ccc', 'eq', matricule)]),
+  );
+}
+
+export function useTachesQuery(matricule: string, rebuild: number): ScreenQuery<TachesRow[]> {
+  return useRebuildQuery(['taches', 'famille', matricule], () => queryTaches(matricule), rebuild);
+}
