@@ -2,18 +2,49 @@
 // lists set to exactly n rows, and many rows on every other screen.
 import type { Client } from 'pg';
 
-/** F001's tutoring participations (the home screen's "Préceptorat" tab), each labelled "Séance banc <i>". */
+import { DEMO_USER_IDS } from '../dev-backend/env';
+
+/**
+ * F001's long lists, each set to `n` rows: its tutoring participations (the
+ * home screen's "Préceptorat" tab, "Séance banc <i>"), requests ("Requête banc
+ * <i>"), tasks ("Tâche banc <i>") and PDF documents ("Document banc <i>", all
+ * at the address of one seeded PDF).
+ */
 export async function setListRows(db: Client, n: number): Promise<void> {
   await db.query('BEGIN');
   try {
-    await db.query(
-      `DELETE FROM participations_preceptorat_radedez
-        WHERE id_assignation IN (SELECT id FROM assignations_preceptorat_radedez WHERE matricule_famille = 'F001')`,
-    );
-    await db.query(
+    const [{ chemin }] = (
+      await db.query<{ chemin: string }>("SELECT chemin FROM fichiers WHERE type = 'pdf' AND chemin LIKE '%.pdf' ORDER BY id LIMIT 1")
+    ).rows;
+    await db.query(`
+      DELETE FROM participations_preceptorat_radedez
+       WHERE id_assignation IN (SELECT id FROM assignations_preceptorat_radedez WHERE matricule_famille = 'F001');
+      DELETE FROM requetes WHERE matricule_famille = 'F001';
+      DELETE FROM taches WHERE matricule_ccc = 'F001' OR 'F001' = ANY (matricules_personnel_cible);
+      DELETE FROM fichiers WHERE matricule_famille = 'F001' AND type = 'pdf';
+    `);
+    const rows = (sql: string, ...params: unknown[]) => db.query(sql, [n, ...params]);
+    await rows(
       `INSERT INTO participations_preceptorat_radedez (id_assignation, lieu, horodatage)
        SELECT 1, 'Séance banc ' || g, now() - make_interval(mins => g) FROM generate_series(1, $1::int) g`,
-      [n],
+    );
+    await rows(
+      `INSERT INTO requetes (sujet, matricule_famille, id_site, details, statut, date_creation)
+       SELECT 'Requête banc ' || g, 'F001', 1, 'Détails de la requête ' || g, 'En attente', now() - make_interval(mins => g)
+       FROM generate_series(1, $1::int) g`,
+    );
+    await rows(
+      `INSERT INTO taches (titre, description, etat, date_echeance, priorite, matricules_personnel_cible)
+       SELECT 'Tâche banc ' || g, 'Description ' || g, 'A faire', localtimestamp + make_interval(days => g), 5, ARRAY['F001']
+       FROM generate_series(1, $1::int) g`,
+    );
+    await rows(
+      `INSERT INTO fichiers (uuid, matricule_famille, nom, type, chemin, chemin_parent, date_creation)
+       SELECT $2::uuid, 'F001', 'Document banc ' || g, 'pdf', $3, 'documents-kom/Familles/F001Documents_pdf/',
+              now() - make_interval(mins => g)
+       FROM generate_series(1, $1::int) g`,
+      DEMO_USER_IDS.family1,
+      chemin,
     );
     await db.query('COMMIT');
   } catch (e) {

@@ -25,7 +25,7 @@ import { launchBrowser } from '../e2e/lib/browser';
 import { SAME_ORIGIN } from '../src/config';
 import { withBenchCluster } from './cluster';
 import { addManyRows, setListRows } from './rows';
-import { openScreen, otherRequests, restRequests, SCREENS, type Opened, type ScreenCase } from './screens';
+import { openScreen, otherRequests, restRequests, screenCase, SCREENS, type Opened, type ScreenCase } from './screens';
 import { CHAIN_LENGTH, signInRuns, type SignInRun } from './sign_in';
 import { signedInState, startBenchStack, type BenchStack, type StorageState } from './stack';
 
@@ -115,7 +115,12 @@ interface ListCase {
   text: string;
 }
 
-const LIST_CASES: ListCase[] = [{ list: "home's tutoring participations", screen: SCREENS[0], text: 'Séance banc 1' }];
+const LIST_CASES: ListCase[] = [
+  { list: "home's tutoring participations", screen: screenCase('home'), text: 'Séance banc ' },
+  { list: 'requests', screen: screenCase('requests'), text: 'Requête banc ' },
+  { list: 'tasks', screen: screenCase('tasks'), text: 'Tâche banc ' },
+  { list: 'documents', screen: screenCase('documents'), text: 'Document banc ' },
+];
 
 async function openList(browser: Browser, stack: BenchStack, state: StorageState, l: ListCase): Promise<Opened> {
   const runs: Opened[] = [];

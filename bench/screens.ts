@@ -11,8 +11,8 @@ export interface ScreenCase {
   screen: string;
   /** Queries of one build, as designed. */
   queries: number;
-  /** Path and root test id of the screen it is opened from. */
-  from: { path: string; root: string };
+  /** Path and root test id of the screen it is opened from, and a control pressed there first (a drawer). */
+  from: { path: string; root: string; press?: string };
   /** Test id of the control that opens it. */
   open: string;
   root: string;
@@ -20,6 +20,7 @@ export interface ScreenCase {
 
 const fromPlus = { path: '/menuPlus', root: 'menu_plus' };
 const fromHome = { path: '/accueil', root: 'accueil' };
+const fromDrawer = { ...fromHome, press: 'ouvrir-menu' };
 
 export const SCREENS: ScreenCase[] = [
   // Six queries, plus one participation query shared by every activity card.
@@ -29,7 +30,19 @@ export const SCREENS: ScreenCase[] = [
   { screen: 'tutoring', queries: 4, from: fromPlus, open: 'tab-Preceptorat', root: 'preceptorat' },
   { screen: 'Plus menu', queries: 0, from: fromHome, open: 'tab-MenuPlus', root: 'menu_plus' },
   { screen: 'children list', queries: 1, from: fromPlus, open: 'tuile-enfants', root: 'liste-enfants' },
+  { screen: 'requests', queries: 1, from: fromPlus, open: 'menu-Requetes', root: 'requetes' },
+  { screen: 'tasks', queries: 1, from: fromPlus, open: 'menu-Taches', root: 'taches' },
+  // PDFs and images, both at every build.
+  { screen: 'documents', queries: 2, from: fromPlus, open: 'menu-Documents', root: 'documents' },
+  { screen: 'news', queries: 1, from: fromPlus, open: 'menu-Informations', root: 'informations' },
+  { screen: 'gallery', queries: 1, from: fromDrawer, open: 'voir-plus', root: 'galerie-pub-ecran' },
 ];
+
+export const screenCase = (screen: string): ScreenCase => {
+  const c = SCREENS.find((s) => s.screen === screen);
+  if (!c) throw new Error(`no screen ${screen}`);
+  return c;
+};
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 
@@ -49,6 +62,10 @@ export async function openScreen(browser: Browser, stack: BenchStack, state: Sto
     page.on('pageerror', (err) => console.error('[page error]', err.message));
     await page.goto(c.from.path);
     await settle(page, c.from.root, stack.requests);
+    if (c.from.press) {
+      await byTestId(page, c.from.press).click();
+      await settle(page, c.from.root, stack.requests);
+    }
     const since = stack.requests.mark();
     const elapsed = await timeTapTo(page, () => byTestId(page, c.open).click(), c.root, text);
     await settle(page, c.root, stack.requests);
