@@ -124,7 +124,7 @@ const LIST_CASES: ListCase[] = [
 
 async function openList(browser: Browser, stack: BenchStack, state: StorageState, l: ListCase): Promise<Opened> {
   const runs: Opened[] = [];
-  for (let i = 0; i < 3; i++) runs.push(await openScreen(browser, stack, state, l.screen, l.text));
+  for (let i = 0; i < RUNS; i++) runs.push(await openScreen(browser, stack, state, l.screen, l.text));
   const elapsed = median(runs.map((r) => r.elapsed));
   return { ...runs[runs.length - 1], elapsed, heap: median(runs.map((r) => r.heap)), nodes: median(runs.map((r) => r.nodes)) };
 }
