@@ -1,35 +1,42 @@
-// Benchmarks, each printed as a ratio measured in this run:
+// Benchmarks, each printed as a ratio measured in this run (the run fails when
+// a screen's request count grows with its rows):
 // 1. the web bundle: gzip size against raw size, and against the same app
 //    with no screens (an export whose route table holds the sign-in page alone);
-// 2. sign-in: time from the tap on "Se connecter" to the home tab, under an
-//    injected per-request delay, against the network's critical path: the
-//    token request, then the family number and the family record in turn,
-//    each preceded in the browser by its CORS preflight (preflights are cached
-//    per address, and every one of these addresses is new);
-// 3. lists: the table layer reading a long list against a short one, per row.
+// 2. sign-in: the tap on "Se connecter" to the home tab with its cards filled,
+//    without and with an injected delay per request, against the network's
+//    critical path (bench/sign_in.ts);
+// 3. requests per screen build against the screen's designed queries, with the
+//    seed's rows and with many rows (bench/screens.ts);
+// 4. long lists in the browser: 1000 rows against 10, time to the first screen
+//    of rows and memory;
+// 5. the table layer reading 1000 rows against 10.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-
 import { Client } from 'pg';
+import type { Browser } from 'playwright-core';
 import WebSocket from 'ws';
 
 import { demoUsers } from '../dev-backend/env';
 import { startTestBackend } from '../dev-backend/testing/backend';
-import { exportWeb, startAppStack } from '../e2e/lib/app_stack';
-import { launchBrowser, newPhone } from '../e2e/lib/browser';
+import { exportWeb } from '../e2e/lib/app_stack';
+import { launchBrowser } from '../e2e/lib/browser';
+import { SAME_ORIGIN } from '../src/config';
 import { withBenchCluster } from './cluster';
+import { addManyRows, setListRows } from './rows';
+import { openScreen, otherRequests, restRequests, screenCase, SCREENS, type Opened, type ScreenCase } from './screens';
+import { CHAIN_LENGTH, signInRuns, type SignInRun } from './sign_in';
+import { signedInState, startBenchStack, type BenchStack, type StorageState } from './stack';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'e2e', 'artifacts', 'bench-dist');
 const DIST_SIGN_IN_ONLY = path.join(ROOT, 'e2e', 'artifacts', 'bench-dist-sign-in-only');
-const BACKEND_PORT = 54341;
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS || 150);
-// Three requests in sequence, each with its preflight.
-const SIGN_IN_ROUND_TRIPS = 6;
+const RUNS = 5;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (n: number) => `${Math.round(n)} ms`;
 
 function bundleSize(dist: string): { raw: number; gz: number } {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
@@ -48,7 +55,7 @@ const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
 function bundle() {
   const { raw, gz } = bundleSize(DIST);
   console.log(`web bundle: ${kib(raw)} raw, ${kib(gz)} gzip (ratio ${(gz / raw).toFixed(2)})`);
-  exportWeb(DIST_SIGN_IN_ONLY, `http://127.0.0.1:${BACKEND_PORT}`, {
+  exportWeb(DIST_SIGN_IN_ONLY, SAME_ORIGIN, {
     BENCH_ROUTE_TABLE: path.join('bench', 'routes_sign_in_only.tsx'),
   });
   const alone = bundleSize(DIST_SIGN_IN_ONLY);
@@ -59,40 +66,109 @@ function bundle() {
   );
 }
 
-async function signInTimes(delayMs: number, runs: number, reuseExport: boolean): Promise<number[]> {
-  const stack = await startAppStack({
-    database: 'radedez_bench',
-    backendPort: BACKEND_PORT,
-    appPort: 8093,
-    distDir: DIST,
-    delayMs,
-    reuseExport,
-  });
-  const browser = await launchBrowser();
-  const user = demoUsers().family1;
-  const times: number[] = [];
-  try {
-    for (let i = 0; i < runs; i++) {
-      const { context, page } = await newPhone(browser);
-      await page.goto(stack.appUrl);
-      await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
-      await page.getByRole('textbox', { name: 'Mot de passe' }).fill(user.password);
-      const button = page.getByText('Se connecter', { exact: true });
-      await button.waitFor();
-      const start = Date.now();
-      await button.click();
-      await page.getByText('Plus', { exact: true }).first().waitFor({ timeout: 30000 });
-      times.push(Date.now() - start);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await stack.stop();
-  }
-  return times;
+function printSignIn(delayMs: number, runs: SignInRun[]) {
+  const elapsed = median(runs.map((r) => r.elapsed));
+  const critical = median(runs.map((r) => r.critical));
+  const observed = median(runs.map((r) => r.observed));
+  // Without a delay, requests that merely follow one another are no chain worth naming.
+  const carried = delayMs ? `; ${observed} requests one after another as carried` : '';
+  console.log(
+    `sign-in to the filled home, ${delayMs ? `${delayMs} ms per request` : 'no delay'}: ${ms(elapsed)} against a critical path of ` +
+      `${ms(critical)} (${CHAIN_LENGTH} dependent steps x ${delayMs} ms + the backend's own time${carried}): ratio ${(elapsed / critical).toFixed(2)}`,
+  );
 }
 
-async function lists() {
+type Counts = Map<string, { rest: string[]; other: number }>;
+
+async function countScreens(browser: Browser, stack: BenchStack, state: StorageState, cases: ScreenCase[]): Promise<Counts> {
+  const counts: Counts = new Map();
+  for (const c of cases) {
+    const { requests } = await openScreen(browser, stack, state, c);
+    counts.set(c.screen, { rest: restRequests(requests), other: otherRequests(requests).length });
+  }
+  return counts;
+}
+
+/** Prints each screen's requests against its queries; gives the screens whose count grew with the rows. */
+function printCounts(cases: ScreenCase[], few: Counts, many: Counts): string[] {
+  const grew: string[] = [];
+  for (const c of cases) {
+    const a = few.get(c.screen)!;
+    const b = many.get(c.screen)!;
+    const ratio = c.queries ? (a.rest.length / c.queries).toFixed(2) : a.rest.length === 0 ? '1.00' : 'inf';
+    const grows = b.rest.length > a.rest.length;
+    if (grows) grew.push(c.screen);
+    const flag = grows ? '  FAIL: grows with its rows' : a.rest.length !== c.queries ? '  (not its designed count)' : '';
+    console.log(
+      `requests of one build, ${c.screen}: ${a.rest.length} against ${c.queries} queries (ratio ${ratio}); ` +
+        `with many rows ${b.rest.length}; other requests (pictures, auth) ${a.other} and ${b.other}${flag}`,
+    );
+    if (a.rest.length !== c.queries || grows) console.log(`  sent: ${b.rest.join(', ') || 'none'}`);
+  }
+  return grew;
+}
+
+interface ListCase {
+  list: string;
+  screen: ScreenCase;
+  /** Shown once its rows are. */
+  text: string;
+}
+
+const LIST_CASES: ListCase[] = [
+  { list: "home's tutoring participations", screen: screenCase('home'), text: 'Séance banc ' },
+  { list: 'requests', screen: screenCase('requests'), text: 'Requête banc ' },
+  { list: 'tasks', screen: screenCase('tasks'), text: 'Tâche banc ' },
+  { list: 'documents', screen: screenCase('documents'), text: 'Document banc ' },
+];
+
+async function openList(browser: Browser, stack: BenchStack, state: StorageState, l: ListCase): Promise<Opened> {
+  const runs: Opened[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await openScreen(browser, stack, state, l.screen, l.text));
+  const elapsed = median(runs.map((r) => r.elapsed));
+  return { ...runs[runs.length - 1], elapsed, heap: median(runs.map((r) => r.heap)), nodes: median(runs.map((r) => r.nodes)) };
+}
+
+function printList(l: ListCase, short: Opened, long: Opened) {
+  const mib = (n: number) => `${(n / 1048576).toFixed(1)} MiB`;
+  console.log(
+    `list, ${l.list}: first screen of rows in ${ms(long.elapsed)} with 1000 rows, ${ms(short.elapsed)} with 10 ` +
+      `(ratio ${(long.elapsed / short.elapsed).toFixed(2)}); JS heap ${mib(long.heap)} against ${mib(short.heap)} ` +
+      `(ratio ${(long.heap / short.heap).toFixed(2)}); page nodes ${long.nodes} against ${short.nodes} ` +
+      `(ratio ${(long.nodes / short.nodes).toFixed(2)})`,
+  );
+}
+
+/** Everything measured against the backend without delay: sign-in, requests per screen, long lists. */
+async function withoutDelay(browser: Browser): Promise<{ signIn: SignInRun[]; grew: string[] }> {
+  const stack = await startBenchStack(DIST, 0);
+  try {
+    const signIn = await signInRuns(browser, stack, RUNS);
+    const state = await signedInState(browser, stack.appUrl, demoUsers().family1);
+    const few = await countScreens(browser, stack, state, SCREENS);
+    const short = new Map<ListCase, Opened>();
+    await setListRows(stack.db, 10);
+    for (const l of LIST_CASES) short.set(l, await openList(browser, stack, state, l));
+    await setListRows(stack.db, 1000);
+    for (const l of LIST_CASES) printList(l, short.get(l)!, await openList(browser, stack, state, l));
+    await addManyRows(stack.db);
+    const many = await countScreens(browser, stack, state, SCREENS);
+    return { signIn, grew: printCounts(SCREENS, few, many) };
+  } finally {
+    await stack.stop();
+  }
+}
+
+async function withDelay(browser: Browser): Promise<SignInRun[]> {
+  const stack = await startBenchStack(DIST, DELAY_MS);
+  try {
+    return await signInRuns(browser, stack, RUNS);
+  } finally {
+    await stack.stop();
+  }
+}
+
+async function tableLayer() {
   const backend = await startTestBackend();
   try {
     const db = new Client({ connectionString: backend.databaseUrl });
@@ -136,7 +212,7 @@ async function lists() {
     const short = await read(10);
     const long = await read(1000);
     console.log(
-      `lists: 1000 rows in ${long.toFixed(1)} ms, 10 rows in ${short.toFixed(1)} ms ` +
+      `table layer: 1000 rows in ${long.toFixed(1)} ms, 10 rows in ${short.toFixed(1)} ms ` +
         `(ratio ${(long / short).toFixed(1)} for 100x the rows)`,
     );
     await SupaPendra.client.auth.signOut({ scope: 'local' });
@@ -146,16 +222,20 @@ async function lists() {
 }
 
 async function benchmarks() {
-  const idle = await signInTimes(0, 3, false);
+  exportWeb(DIST, SAME_ORIGIN);
   bundle();
-  const slow = await signInTimes(DELAY_MS, 3, true);
-  const added = median(slow) - median(idle);
-  const critical = SIGN_IN_ROUND_TRIPS * DELAY_MS;
-  console.log(
-    `sign-in: ${median(idle)} ms without delay, ${median(slow)} ms with ${DELAY_MS} ms per request; ` +
-      `added ${added} ms against a critical path of ${SIGN_IN_ROUND_TRIPS} round trips (${critical} ms): ratio ${(added / critical).toFixed(2)}`,
-  );
-  await lists();
+  const browser = await launchBrowser();
+  let grew: string[];
+  try {
+    const idle = await withoutDelay(browser);
+    grew = idle.grew;
+    printSignIn(0, idle.signIn);
+    printSignIn(DELAY_MS, await withDelay(browser));
+  } finally {
+    await browser.close();
+  }
+  await tableLayer();
+  if (grew.length) throw new Error(`requests that grow with the rows: ${grew.join(', ')}`);
 }
 
 withBenchCluster(benchmarks).then(
