@@ -9,7 +9,6 @@ import { DatePickerModal, fr, registerTranslation } from 'react-native-paper-dat
 import type { EleveStruct } from '../../../backend/schema/structs/eleve_struct';
 import { useQWAppState } from '../../../pendra_kit/app_state_context';
 import { ExpandablePanel, type ExpandableController } from '../../../pendra_kit/expandable_panel';
-import { showFailure, showSuccess, SOMETHING_WENT_WRONG } from '../../../pendra_kit/outcome';
 import { useOverlayClose } from '../../../pendra_kit/overlay';
 import { PendraDropDown } from '../../../pendra_kit/pendra_drop_down';
 import { useModel } from '../../../pendra_kit/pendra_model';
@@ -17,6 +16,7 @@ import { dateTimeFormat, useViewState } from '../../../pendra_kit/pendra_util';
 import { useWrite } from '../../../pendra_kit/server_state';
 import { usePendraTheme } from '../../../pendra_kit/theme';
 import {
+  apresEnregistrement,
   barriereTranslucide,
   ChampTexte,
   FeuilleProfil,
@@ -29,7 +29,6 @@ import { enregistrerEleve, LISTES_ENFANT, ProfileEnfantModel, type ListeEnfant }
 
 registerTranslation('fr', fr);
 
-export const DONNEES_ENREGISTREES = 'Données enregistrées avec succès !';
 const PREMIER_JOUR = new Date(1900, 0, 1);
 const DERNIER_JOUR = new Date(2050, 0, 1);
 
@@ -69,15 +68,7 @@ export function ProfileEnfantWidget() {
   const enregistrer = async () => {
     const colonnes = model.colonnesEnregistrees(record);
     const resultat = await ecriture.run(colonnes, record.matricule);
-    if (!resultat.ok) {
-      if (!resultat.busy && view.mounted) showFailure(SOMETHING_WENT_WRONG);
-      return;
-    }
-    appState.updateEleveStruct((r) => model.copierDansLeDossier(r, resultat.value));
-    if (!view.mounted) return;
-    view.safeSetState();
-    showSuccess(DONNEES_ENREGISTREES);
-    close();
+    apresEnregistrement(resultat, view, (ligne) => appState.updateEleveStruct((r) => model.copierDansLeDossier(r, ligne)), close);
   };
 
   const modifierPhoto = async () => {
