@@ -4,7 +4,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { DatePickerModal, fr, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal } from 'react-native-paper-dates';
 
 import type { EleveStruct } from '../../../backend/schema/structs/eleve_struct';
 import { useQWAppState } from '../../../pendra_kit/app_state_context';
@@ -15,6 +15,8 @@ import { useModel } from '../../../pendra_kit/pendra_model';
 import { dateTimeFormat, useViewState } from '../../../pendra_kit/pendra_util';
 import { useWrite } from '../../../pendra_kit/server_state';
 import { usePendraTheme } from '../../../pendra_kit/theme';
+// The pickers' module registers their French texts.
+import { DERNIERE_DATE, PREMIERE_DATE } from '../commun/echeance';
 import {
   apresEnregistrement,
   barriereTranslucide,
@@ -26,11 +28,6 @@ import {
   TitreSection,
 } from '../feuille_profil/feuille_profil';
 import { enregistrerEleve, LISTES_ENFANT, ProfileEnfantModel, type ListeEnfant } from './profile_enfant_model';
-
-registerTranslation('fr', fr);
-
-const PREMIER_JOUR = new Date(1900, 0, 1);
-const DERNIER_JOUR = new Date(2050, 0, 1);
 
 function Section({ titre, controller, testID, children }: { titre: string; controller: ExpandableController; testID: string; children: React.ReactNode }) {
   const theme = usePendraTheme();
@@ -194,7 +191,7 @@ export function ProfileEnfantWidget() {
           mode="single"
           visible
           date={new Date()}
-          validRange={{ startDate: PREMIER_JOUR, endDate: DERNIER_JOUR }}
+          validRange={{ startDate: PREMIERE_DATE, endDate: DERNIERE_DATE }}
           saveLabel="OK"
           onDismiss={() => setChoixDate(false)}
           onConfirm={({ date }) => dateChoisie(date)}
