@@ -3,7 +3,12 @@
 import React, { useRef, useState } from 'react';
 import { DatePickerModal, fr, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
+import { dateTimeFormat, type ViewState } from '../../../pendra_kit/pendra_util';
+import type { TextController } from './champs';
+
 registerTranslation('fr', fr);
+
+export const ECHEANCE_PATTERN = 'd/M/y H:m:s';
 
 export const PREMIERE_DATE = new Date(1900, 0, 1);
 export const DERNIERE_DATE = new Date(2050, 0, 1);
@@ -68,4 +73,25 @@ export function useEcheancePicker(): { element: React.ReactElement; pick: () => 
     </>
   );
   return { element, pick };
+}
+
+/** A task form's due date: the chosen one and the field that shows it. */
+export interface EcheanceChoisie {
+  echeanceChoisie: Date | null;
+  echeanceTextController: TextController;
+}
+
+/** Opens the pickers and puts the chosen date and time into the form; a dismissed picker changes nothing. */
+export async function choisirEcheance(
+  picker: { pick: () => Promise<Date | null> },
+  form: EcheanceChoisie,
+  locale: string,
+  view: ViewState,
+): Promise<void> {
+  const chosen = await picker.pick();
+  if (!chosen) return;
+  view.safeSetState(() => {
+    form.echeanceChoisie = chosen;
+    form.echeanceTextController.text = dateTimeFormat(ECHEANCE_PATTERN, chosen, locale);
+  });
 }

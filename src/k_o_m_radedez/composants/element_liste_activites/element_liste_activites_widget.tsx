@@ -1,11 +1,13 @@
 // An activity's statistic card: the family's participation count over the
 // activity's name.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
+import { PendraDynamicModels, PendraModel, useModel, WrapWithModel } from '../../../pendra_kit/pendra_model';
 import { valueOrDefault } from '../../../pendra_kit/pendra_util';
+import type { ScreenQuery } from '../../../pendra_kit/server_state';
 import { override, usePendraTheme } from '../../../pendra_kit/theme';
+import { AnneauChargement } from '../etat_liste/etat_liste';
 
 export class ElementListeActivitesModel extends PendraModel {
   initState(): void {}
@@ -36,6 +38,41 @@ export function ElementListeActivitesWidget({ nbParticipations, nomActivite }: E
         {valueOrDefault(nomActivite, '-')}
       </Text>
     </View>
+  );
+}
+
+export interface BandeStatsActivitesProps {
+  activites: readonly { id: number; nom?: string | null }[];
+  /** The family's participations of the year: each card counts its activity's from them. */
+  participations: ScreenQuery<readonly { idActivite: number | null }[]>;
+  models: PendraDynamicModels<ElementListeActivitesModel>;
+  rebuild: () => void;
+  keyPrefix: string;
+  boxStyle: StyleProp<ViewStyle>;
+  contentStyle: StyleProp<ViewStyle>;
+}
+
+/** The horizontal strip of activity cards; each card shows the ring until the participations arrive. */
+export function BandeStatsActivites({ activites, participations, models, rebuild, keyPrefix, boxStyle, contentStyle }: BandeStatsActivitesProps) {
+  return (
+    <FlatList
+      horizontal
+      data={activites}
+      keyExtractor={(r) => `${keyPrefix}${r.id}`}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={contentStyle}
+      renderItem={({ item, index }) => (
+        <View style={boxStyle}>
+          {participations.showRing || !participations.data ? (
+            <AnneauChargement />
+          ) : (
+            <WrapWithModel model={models.getModel(String(item.id), index)} updateCallback={rebuild}>
+              <ElementListeActivitesWidget nbParticipations={String(countParticipations(participations.data, item.id))} nomActivite={item.nom} />
+            </WrapWithModel>
+          )}
+        </View>
+      )}
+    />
   );
 }
 

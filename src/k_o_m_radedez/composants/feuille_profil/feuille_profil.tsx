@@ -8,14 +8,36 @@ import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View, useWindow
 import { TextInput } from 'react-native-paper';
 
 import { ExpandablePanel, type ExpandableController } from '../../../pendra_kit/expandable_panel';
+import { showFailure, showSuccess, SOMETHING_WENT_WRONG } from '../../../pendra_kit/outcome';
 import { showModalBottomSheet, WebViewAware } from '../../../pendra_kit/overlay';
 import { pushExpandedImage } from '../../../pendra_kit/pendra_expanded_image_view';
+import type { ViewState } from '../../../pendra_kit/pendra_util';
 import { PendraIconButton, QWButtonWidget } from '../../../pendra_kit/pendra_widgets';
+import type { WriteResult } from '../../../pendra_kit/server_state';
 import { override, usePendraTheme, withOpacity } from '../../../pendra_kit/theme';
 import type { TextController } from '../../pages/connexion/connexion_model';
 import { FrmModificationPhotoProfileWidget, type TypeProfil } from '../frm_modification_photo_profile/frm_modification_photo_profile_widget';
 
 const ERROR_IMAGE = require('../../../../assets/images/error_image.png') as number;
+
+export const DONNEES_ENREGISTREES = 'Données enregistrées avec succès !';
+
+/**
+ * What "Enregistrer" does with its write: on success the record takes the
+ * saved row, then the sheet rebuilds, shows the success and closes; a failure
+ * keeps the sheet and its input (a second tap while the write runs shows nothing).
+ */
+export function apresEnregistrement<T>(resultat: WriteResult<T>, view: ViewState, copier: (ligne: T) => void, close: () => void): void {
+  if (!resultat.ok) {
+    if (!resultat.busy && view.mounted) showFailure(SOMETHING_WENT_WRONG);
+    return;
+  }
+  copier(resultat.value);
+  if (!view.mounted) return;
+  view.safeSetState();
+  showSuccess(DONNEES_ENREGISTREES);
+  close();
+}
 
 export const PHOTO_HEADER_HEIGHT = 260;
 const CARD_TOP = 200;

@@ -6,11 +6,11 @@ import { useQWAppState } from '../../../pendra_kit/app_state_context';
 import { QWLocalizations } from '../../../pendra_kit/localization';
 import { useOverlayClose } from '../../../pendra_kit/overlay';
 import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
-import { dateTimeFormat, useViewState } from '../../../pendra_kit/pendra_util';
+import { useViewState } from '../../../pendra_kit/pendra_util';
 import { useWrite } from '../../../pendra_kit/server_state';
 import { afterFormWrite } from '../commun/resultat';
 import { TextController } from '../commun/champs';
-import { roundPriority, useEcheancePicker } from '../commun/echeance';
+import { choisirEcheance, roundPriority, useEcheancePicker } from '../commun/echeance';
 import { FeuilleTache } from './champs_tache';
 
 export class FrmAjoutTachePersonnelleModel extends PendraModel {
@@ -23,8 +23,6 @@ export class FrmAjoutTachePersonnelleModel extends PendraModel {
   dispose(): void {}
 }
 
-export const ECHEANCE_PATTERN = 'd/M/y H:m:s';
-
 export function FrmAjoutTachePersonnelleWidget() {
   const appState = useQWAppState();
   const locale = QWLocalizations.of().languageCode;
@@ -36,16 +34,6 @@ export function FrmAjoutTachePersonnelleWidget() {
 
   // No rebuild keys: the tasks screen lists again when the sheet closes.
   const insert = useWrite((values: Record<string, unknown>) => new TachesTable().insert(values));
-
-  const choisirEcheance = async () => {
-    const chosen = await picker.pick();
-    // A dismissed picker changes nothing.
-    if (!chosen) return;
-    view.safeSetState(() => {
-      model.echeanceChoisie = chosen;
-      model.echeanceTextController.text = dateTimeFormat(ECHEANCE_PATTERN, chosen, locale);
-    });
-  };
 
   const ajouter = async () => {
     const result = await insert.run({
@@ -71,7 +59,7 @@ export function FrmAjoutTachePersonnelleWidget() {
         echeance: model.echeanceTextController,
         echeanceHint: '--/--/----',
         readOnly: false,
-        calendar: { icon: 'date-range', onPress: choisirEcheance },
+        calendar: { icon: 'date-range', onPress: () => choisirEcheance(picker, model, locale, view) },
         priorite: model.prioriteValue,
         onPrioriteChange: (v) => view.safeSetState(() => (model.prioriteValue = roundPriority(v))),
         basseLabel: 'Base',

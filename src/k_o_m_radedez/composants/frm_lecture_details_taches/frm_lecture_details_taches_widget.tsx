@@ -13,10 +13,9 @@ import { useWrite } from '../../../pendra_kit/server_state';
 import { afterFormWrite } from '../commun/resultat';
 import { usePendraTheme } from '../../../pendra_kit/theme';
 import { TextController } from '../commun/champs';
-import { roundPriority, useEcheancePicker } from '../commun/echeance';
+import { choisirEcheance, ECHEANCE_PATTERN, roundPriority, useEcheancePicker } from '../commun/echeance';
 import { ETATS_TACHE } from '../element_liste_taches/element_liste_taches_widget';
 import { FeuilleTache } from '../frm_ajout_tache_personnelle/champs_tache';
-import { ECHEANCE_PATTERN } from '../frm_ajout_tache_personnelle/frm_ajout_tache_personnelle_widget';
 
 export class FrmLectureDetailsTachesModel extends PendraModel {
   echeanceInitiale: Date | null = null;
@@ -94,15 +93,6 @@ export function FrmLectureDetailsTachesWidget(props: FrmLectureDetailsTachesProp
   // No rebuild keys: the tasks screen lists again when the sheet closes.
   const update = useWrite((values: Record<string, unknown>) => new TachesTable().update(values, (q) => q.eq('id', idTache)));
 
-  const choisirEcheance = async () => {
-    const chosen = await picker.pick();
-    if (!chosen) return;
-    view.safeSetState(() => {
-      model.echeanceChoisie = chosen;
-      model.echeanceTextController.text = dateTimeFormat(ECHEANCE_PATTERN, chosen, locale);
-    });
-  };
-
   const modifier = async () => {
     const result = await update.run(valeursModifiees(props, model));
     afterFormWrite(result, 'La tâche a été modifiée avec succès !', close);
@@ -118,7 +108,7 @@ export function FrmLectureDetailsTachesWidget(props: FrmLectureDetailsTachesProp
         description: model.descriptionTextController,
         echeance: model.echeanceTextController,
         readOnly: !tachePersonnelle,
-        calendar: tachePersonnelle ? { icon: 'edit-calendar', onPress: choisirEcheance } : undefined,
+        calendar: tachePersonnelle ? { icon: 'edit-calendar', onPress: () => choisirEcheance(picker, model, locale, view) } : undefined,
         priorite: model.prioriteValue ?? 1,
         onPrioriteChange: tachePersonnelle ? (v) => view.safeSetState(() => (model.prioriteValue = roundPriority(v))) : undefined,
         basseLabel: 'Basse',

@@ -4,19 +4,21 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { DatePickerModal, fr, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal } from 'react-native-paper-dates';
 
 import type { EleveStruct } from '../../../backend/schema/structs/eleve_struct';
 import { useQWAppState } from '../../../pendra_kit/app_state_context';
 import { ExpandablePanel, type ExpandableController } from '../../../pendra_kit/expandable_panel';
-import { showFailure, showSuccess, SOMETHING_WENT_WRONG } from '../../../pendra_kit/outcome';
 import { useOverlayClose } from '../../../pendra_kit/overlay';
 import { PendraDropDown } from '../../../pendra_kit/pendra_drop_down';
 import { useModel } from '../../../pendra_kit/pendra_model';
 import { dateTimeFormat, useViewState } from '../../../pendra_kit/pendra_util';
 import { useWrite } from '../../../pendra_kit/server_state';
 import { usePendraTheme } from '../../../pendra_kit/theme';
+// The pickers' module registers their French texts.
+import { DERNIERE_DATE, PREMIERE_DATE } from '../commun/echeance';
 import {
+  apresEnregistrement,
   barriereTranslucide,
   ChampTexte,
   FeuilleProfil,
@@ -26,12 +28,6 @@ import {
   TitreSection,
 } from '../feuille_profil/feuille_profil';
 import { enregistrerEleve, LISTES_ENFANT, ProfileEnfantModel, type ListeEnfant } from './profile_enfant_model';
-
-registerTranslation('fr', fr);
-
-export const DONNEES_ENREGISTREES = 'Données enregistrées avec succès !';
-const PREMIER_JOUR = new Date(1900, 0, 1);
-const DERNIER_JOUR = new Date(2050, 0, 1);
 
 function Section({ titre, controller, testID, children }: { titre: string; controller: ExpandableController; testID: string; children: React.ReactNode }) {
   const theme = usePendraTheme();
@@ -69,15 +65,7 @@ export function ProfileEnfantWidget() {
   const enregistrer = async () => {
     const colonnes = model.colonnesEnregistrees(record);
     const resultat = await ecriture.run(colonnes, record.matricule);
-    if (!resultat.ok) {
-      if (!resultat.busy && view.mounted) showFailure(SOMETHING_WENT_WRONG);
-      return;
-    }
-    appState.updateEleveStruct((r) => model.copierDansLeDossier(r, resultat.value));
-    if (!view.mounted) return;
-    view.safeSetState();
-    showSuccess(DONNEES_ENREGISTREES);
-    close();
+    apresEnregistrement(resultat, view, (ligne) => appState.updateEleveStruct((r) => model.copierDansLeDossier(r, ligne)), close);
   };
 
   const modifierPhoto = async () => {
@@ -203,7 +191,7 @@ export function ProfileEnfantWidget() {
           mode="single"
           visible
           date={new Date()}
-          validRange={{ startDate: PREMIER_JOUR, endDate: DERNIER_JOUR }}
+          validRange={{ startDate: PREMIERE_DATE, endDate: DERNIERE_DATE }}
           saveLabel="OK"
           onDismiss={() => setChoixDate(false)}
           onConfirm={({ date }) => dateChoisie(date)}

@@ -6,15 +6,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useQWAppState } from '../../../pendra_kit/app_state_context';
 import { LatLng } from '../../../pendra_kit/lat_lng';
-import { showFailure, showSuccess, SOMETHING_WENT_WRONG } from '../../../pendra_kit/outcome';
+import { showFailure } from '../../../pendra_kit/outcome';
 import { useOverlayClose } from '../../../pendra_kit/overlay';
 import { useModel } from '../../../pendra_kit/pendra_model';
 import { getCurrentUserLocation, useViewState } from '../../../pendra_kit/pendra_util';
 import { QWButtonWidget } from '../../../pendra_kit/pendra_widgets';
 import { useWrite } from '../../../pendra_kit/server_state';
 import { override, usePendraTheme } from '../../../pendra_kit/theme';
-import { ChampTexte, FeuilleProfil, LigneInterrupteur, ouvrirFormulairePhoto } from '../feuille_profil/feuille_profil';
-import { DONNEES_ENREGISTREES } from '../profile_enfant/profile_enfant_widget';
+import { apresEnregistrement, ChampTexte, FeuilleProfil, LigneInterrupteur, ouvrirFormulairePhoto } from '../feuille_profil/feuille_profil';
 import { copierFamilleDansLeDossier, enregistrerFamille, ProfileFamilleModel } from './profile_famille_model';
 
 export const POSITION_INDISPONIBLE = "Impossible d'obtenir votre position.";
@@ -58,15 +57,7 @@ export function ProfileFamilleWidget() {
 
   const enregistrer = async () => {
     const resultat = await ecriture.run(model.colonnesEnregistrees(), appState.matriculeConnectee);
-    if (!resultat.ok) {
-      if (!resultat.busy && view.mounted) showFailure(SOMETHING_WENT_WRONG);
-      return;
-    }
-    appState.updateFamillePereMereStruct((r) => copierFamilleDansLeDossier(r, resultat.value));
-    if (!view.mounted) return;
-    view.safeSetState();
-    showSuccess(DONNEES_ENREGISTREES);
-    close();
+    apresEnregistrement(resultat, view, (ligne) => appState.updateFamillePereMereStruct((r) => copierFamilleDansLeDossier(r, ligne)), close);
   };
 
   const modifierPhoto = async () => {

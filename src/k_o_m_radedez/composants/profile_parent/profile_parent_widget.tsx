@@ -3,14 +3,13 @@
 import React from 'react';
 
 import { useQWAppState } from '../../../pendra_kit/app_state_context';
-import { showFailure, showInvalidInput, showSuccess, SOMETHING_WENT_WRONG } from '../../../pendra_kit/outcome';
+import { showInvalidInput } from '../../../pendra_kit/outcome';
 import { useOverlayClose } from '../../../pendra_kit/overlay';
 import { useModel } from '../../../pendra_kit/pendra_model';
 import { useViewState } from '../../../pendra_kit/pendra_util';
 import { useWrite } from '../../../pendra_kit/server_state';
 import { usePendraTheme } from '../../../pendra_kit/theme';
-import { ChampTexte, FeuilleProfil, ListeTextes, ouvrirFormulairePhoto } from '../feuille_profil/feuille_profil';
-import { DONNEES_ENREGISTREES } from '../profile_enfant/profile_enfant_widget';
+import { apresEnregistrement, ChampTexte, FeuilleProfil, ListeTextes, ouvrirFormulairePhoto } from '../feuille_profil/feuille_profil';
 import { enregistrerParent, membresParent, ProfileParentModel } from './profile_parent_model';
 
 export const DONNEE_INVALIDE = 'Veuillez entrer une donnée valide svp.';
@@ -42,15 +41,7 @@ export function ProfileParentWidget({ estPere }: { estPere: boolean }) {
 
   const enregistrer = async () => {
     const resultat = await ecriture.run(model.colonnesEnregistrees(record), appState.matriculeConnectee, estPere);
-    if (!resultat.ok) {
-      if (!resultat.busy && view.mounted) showFailure(SOMETHING_WENT_WRONG);
-      return;
-    }
-    appState.updateFamillePereMereStruct((r) => model.copierDansLeDossier(r, resultat.value));
-    if (!view.mounted) return;
-    view.safeSetState();
-    showSuccess(DONNEES_ENREGISTREES);
-    close();
+    apresEnregistrement(resultat, view, (ligne) => appState.updateFamillePereMereStruct((r) => model.copierDansLeDossier(r, ligne)), close);
   };
 
   const modifierPhoto = async () => {

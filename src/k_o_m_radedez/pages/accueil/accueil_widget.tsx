@@ -18,7 +18,7 @@ import { PendraIconButton } from '../../../pendra_kit/pendra_widgets';
 import { override, usePendraTheme, type PendraTheme } from '../../../pendra_kit/theme';
 import { showAfficheCarte } from '../../composants/affiche_carte/affiche_carte_widget';
 import { CarteProgressionFractionEtLibelleWidget } from '../../composants/carte_progression_fraction_et_libelle/carte_progression_fraction_et_libelle_widget';
-import { countParticipations, ElementListeActivitesWidget } from '../../composants/element_liste_activites/element_liste_activites_widget';
+import { BandeStatsActivites } from '../../composants/element_liste_activites/element_liste_activites_widget';
 import { ElementListeParticipationActiviteWidget } from '../../composants/element_liste_participation_activite/element_liste_participation_activite_widget';
 import { ElementListeRDVsPreceptoratWidget } from '../../composants/element_liste_r_d_vs_preceptorat/element_liste_r_d_vs_preceptorat_widget';
 import { AnneauChargement, EtatListe } from '../../composants/etat_liste/etat_liste';
@@ -192,26 +192,14 @@ export function AccueilWidget() {
         <Carte title="Stat.  Activités" height={140} theme={theme}>
           <EtatListe query={activites} icon={{ name: 'query-stats' }} message="Aucune Statistique...">
             {(rows) => (
-              <FlatList
-                horizontal
-                data={rows}
-                keyExtractor={(r) => `Keyhr7_${r.id}`}
-                showsHorizontalScrollIndicator={false}
-                contentContainerStyle={styles.hList}
-                renderItem={({ item, index }) => (
-                  <View style={styles.activityBox}>
-                    {participationsAnnee.showRing || !participationsAnnee.data ? (
-                      <AnneauChargement />
-                    ) : (
-                      <WrapWithModel model={model.elementListeActivitesModels.getModel(String(item.id), index)} updateCallback={rebuild}>
-                        <ElementListeActivitesWidget
-                          nbParticipations={String(countParticipations(participationsAnnee.data, item.id))}
-                          nomActivite={item.nom}
-                        />
-                      </WrapWithModel>
-                    )}
-                  </View>
-                )}
+              <BandeStatsActivites
+                activites={rows}
+                participations={participationsAnnee}
+                models={model.elementListeActivitesModels}
+                rebuild={rebuild}
+                keyPrefix="Keyhr7_"
+                boxStyle={styles.activityBox}
+                contentStyle={styles.hList}
               />
             )}
           </EtatListe>

@@ -13,9 +13,9 @@ import { scanQrCode } from '../../../pendra_kit/platform/qr_scanner';
 import { usePageModel, WrapWithModel } from '../../../pendra_kit/pendra_model';
 import { useViewState } from '../../../pendra_kit/pendra_util';
 import { override, usePendraTheme } from '../../../pendra_kit/theme';
-import { countParticipations, ElementListeActivitesWidget } from '../../composants/element_liste_activites/element_liste_activites_widget';
+import { BandeStatsActivites } from '../../composants/element_liste_activites/element_liste_activites_widget';
 import { ElementListeParticipationActiviteWidget } from '../../composants/element_liste_participation_activite/element_liste_participation_activite_widget';
-import { AnneauChargement, EtatListe } from '../../composants/etat_liste/etat_liste';
+import { EtatListe } from '../../composants/etat_liste/etat_liste';
 import { FrmAutoPointageActivitesRadedezWidget } from '../../composants/frm_auto_pointage_activites_radedez/frm_auto_pointage_activites_radedez_widget';
 import { activityIdFromScan, ActivitesModel } from './activites_model';
 import { useActivitesRadedez, useHistoriqueParticipations, useParticipationsAnnee } from './activites_queries';
@@ -70,26 +70,14 @@ export function ActivitesWidget() {
       <View style={styles.strip}>
         <EtatListe query={activites} icon={{ name: 'query-stats' }} message="Aucune statistique trouvée...">
           {(rows) => (
-            <FlatList
-              horizontal
-              data={rows}
-              keyExtractor={(r) => `Keywjf_${r.id}`}
-              contentContainerStyle={styles.stripContent}
-              showsHorizontalScrollIndicator={false}
-              renderItem={({ item, index }) => (
-                <View style={styles.statBox}>
-                  {participations.showRing || !participations.data ? (
-                    <AnneauChargement />
-                  ) : (
-                    <WrapWithModel model={model.elementListeActivitesModels.getModel(String(item.id), index)} updateCallback={rebuild}>
-                      <ElementListeActivitesWidget
-                        nbParticipations={String(countParticipations(participations.data, item.id))}
-                        nomActivite={item.nom}
-                      />
-                    </WrapWithModel>
-                  )}
-                </View>
-              )}
+            <BandeStatsActivites
+              activites={rows}
+              participations={participations}
+              models={model.elementListeActivitesModels}
+              rebuild={rebuild}
+              keyPrefix="Keywjf_"
+              boxStyle={styles.statBox}
+              contentStyle={styles.stripContent}
             />
           )}
         </EtatListe>
