@@ -38,31 +38,37 @@ const RUNS = 5;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (n: number) => `${Math.round(n)} ms`;
 
-function bundleSize(dist: string): { raw: number; gz: number } {
+/** The export's JavaScript: all of it, and what index.html loads at start (the rest are chunks loaded on use). */
+function bundleSize(dist: string): { raw: number; gz: number; startGz: number } {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   let raw = 0;
   let gz = 0;
+  let startGz = 0;
   for (const f of fs.readdirSync(dir).filter((n) => n.endsWith('.js'))) {
     const buf = fs.readFileSync(path.join(dir, f));
+    const size = zlib.gzipSync(buf, { level: 9 }).length;
     raw += buf.length;
-    gz += zlib.gzipSync(buf, { level: 9 }).length;
+    gz += size;
+    if (html.includes(`/${f}`)) startGz += size;
   }
-  return { raw, gz };
+  return { raw, gz, startGz };
 }
 
 const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
 
 function bundle() {
-  const { raw, gz } = bundleSize(DIST);
-  console.log(`web bundle: ${kib(raw)} raw, ${kib(gz)} gzip (ratio ${(gz / raw).toFixed(2)})`);
+  const { raw, gz, startGz } = bundleSize(DIST);
+  console.log(`web bundle: ${kib(raw)} raw, ${kib(gz)} gzip (ratio ${(gz / raw).toFixed(2)}); ${kib(startGz)} gzip loaded at start`);
   exportWeb(DIST_SIGN_IN_ONLY, SAME_ORIGIN, {
     BENCH_ROUTE_TABLE: path.join('bench', 'routes_sign_in_only.tsx'),
   });
   const alone = bundleSize(DIST_SIGN_IN_ONLY);
-  if (alone.gz >= gz) throw new Error('the sign-in-only export is not smaller: was its route table put in place?');
+  if (alone.startGz >= startGz) throw new Error('the sign-in-only export is not smaller: was its route table put in place?');
   console.log(
-    `web bundle against the sign-in page alone: ${kib(gz)} against ${kib(alone.gz)} gzip ` +
-      `(ratio ${(gz / alone.gz).toFixed(2)}; the screens add ${kib(gz - alone.gz)})`,
+    `web bundle loaded at start against the sign-in page alone: ${kib(startGz)} against ${kib(alone.startGz)} gzip ` +
+      `(ratio ${(startGz / alone.startGz).toFixed(2)}; the screens add ${kib(startGz - alone.startGz)}; ` +
+      `${kib(gz - startGz)} more in chunks loaded on use)`,
   );
 }
 

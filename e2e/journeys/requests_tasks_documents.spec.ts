@@ -94,6 +94,8 @@ test('upload a PDF and an image, and read the PDF', async ({ signedInPage: page,
 
   await page.getByText('Règlement 2027').click();
   await expect(byTestId(page, 'lecture-pdf')).toBeVisible();
+  // pdf.js comes in its own chunk with the first document, and draws the page.
+  await expect(page.locator('[data-testid="lecture-pdf"] [data-testid="pdf-page-1"]')).toBeVisible({ timeout: 15_000 });
   await byTestId(page, 'fermer-pdf').click();
   await expect(page.locator('[data-testid="lecture-pdf"]')).toHaveCount(0);
 });

@@ -1,13 +1,10 @@
 // PDF viewer in the browser: pdf.js draws each page into a canvas. pdf.js and
-// its worker code are bundled with the app and run on the page's own thread,
-// so nothing is fetched from elsewhere.
+// its worker code are part of the app's own export, loaded with the first
+// document, and run on the page's own thread: nothing is fetched from elsewhere.
 import React, { createElement, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
-import * as pdfjs from 'pdfjs-dist';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-// @ts-expect-error the worker build ships no type declarations
-import * as pdfjsWorker from 'pdfjs-dist/build/pdf.worker.min.mjs';
 
 import { boxStyle, PendraPdfViewerProps, usePdfDocument } from './pendra_pdf_viewer_common';
 
@@ -15,10 +12,29 @@ export type { PendraPdfViewerProps } from './pendra_pdf_viewer_common';
 
 const RING_COLOR = '#1A2751E8';
 
-// The worker's handler in this thread: pdf.js then needs no worker file.
-(globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = pdfjsWorker;
+type PdfJs = typeof import('pdfjs-dist');
+let pdfjsLoading: Promise<PdfJs> | undefined;
+
+/** pdf.js and its worker code, loaded with the first document (a chunk of the app's own export). */
+function loadPdfJs(): Promise<PdfJs> {
+  pdfjsLoading ??= Promise.all([
+    import('pdfjs-dist'),
+    // @ts-expect-error the worker build ships no type declarations
+    import('pdfjs-dist/build/pdf.worker.min.mjs'),
+  ]).then(([pdfjs, pdfjsWorker]) => {
+    // The worker's handler in this thread: pdf.js then needs no worker file.
+    (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = pdfjsWorker;
+    return pdfjs;
+  });
+  pdfjsLoading.catch(() => {
+    // A failed load (offline before the chunk came) is tried again with the next document.
+    pdfjsLoading = undefined;
+  });
+  return pdfjsLoading;
+}
 
 async function openDocument(bytes: Uint8Array): Promise<PDFDocumentProxy> {
+  const pdfjs = await loadPdfJs();
   return pdfjs.getDocument({ data: bytes, isEvalSupported: false }).promise;
 }
 
