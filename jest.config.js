@@ -2,6 +2,12 @@
 // `node` talks to the real local backend (files named *.node.test.ts).
 const path = require('path');
 
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@assets/(.*)$': '<rootDir>/assets/$1',
+  '^@dev-backend/(.*)$': '<rootDir>/dev-backend/$1',
+};
+
 module.exports = {
   // Backend tests start a private stack per file.
   testTimeout: 30000,
@@ -9,6 +15,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/'],
       setupFiles: ['<rootDir>/jest/setup-app.js'],
@@ -20,6 +27,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      moduleNameMapper,
       testMatch: ['<rootDir>/**/*.node.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/.dev-backend-data/'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: path.resolve('babel.config.js') }] },

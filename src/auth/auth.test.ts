@@ -5,7 +5,7 @@ import { AppStateNotifier, prepareAuthEvent } from './app_state_notifier';
 import { authErrorText, SupabaseAuthManager } from './auth_manager';
 import { currentUserUid, loggedIn, setCurrentUser, V2KOMRadedezSupabaseUser } from './auth_user';
 import { v2KOMRadedezSupabaseUserStream, type AuthEvent, type AuthEventSource } from './user_stream';
-import { currentSnackBar, hideCurrentSnackBar, showSnackBar } from '../pendra_kit/overlay';
+import { currentSnackBar, hideCurrentSnackBar, showSnackBar } from '@/pendra_kit/overlay';
 
 const user = (id: string) => ({ id }) as User;
 const signedIn = (id: string | null) => new V2KOMRadedezSupabaseUser(id ? user(id) : null);

@@ -1,9 +1,9 @@
 // Sign-in and sign-out with e-mail and password.
 import { isAuthError, type SupabaseClient, type User } from '@supabase/supabase-js';
 
-import { SupaPendra } from '../backend/supabase/supabase';
-import { showNotice } from '../pendra_kit/outcome';
-import { hideCurrentSnackBar } from '../pendra_kit/overlay';
+import { SupaPendra } from '@/backend/supabase/supabase';
+import { showNotice } from '@/pendra_kit/outcome';
+import { hideCurrentSnackBar } from '@/pendra_kit/overlay';
 import { AppStateNotifier } from './app_state_notifier';
 import { setCurrentUser, V2KOMRadedezSupabaseUser, type BaseAuthUser } from './auth_user';
 

@@ -2,12 +2,12 @@
 // and router notifier wired as the root wires them: an expired access token is
 // refreshed unseen; a refused refresh signs out cleanly (sign-out while offline:
 // sign_out_offline.node.test.ts).
-import type { TestBackend } from '../../dev-backend/testing/backend';
-import { testClient } from '../../dev-backend/testing/backend';
-import { TachesTable } from '../backend/supabase/database/database';
-import { sessionStorageKey, SupaPendra } from '../backend/supabase/supabase';
-import type { MemorySessionStorage, RecordedRequest } from '../backend/supabase/testing/recording_fetch';
-import { startSignedInBackend, stopSignedInBackend } from '../backend/supabase/testing/signed_in_backend';
+import type { TestBackend } from '@dev-backend/testing/backend';
+import { testClient } from '@dev-backend/testing/backend';
+import { TachesTable } from '@/backend/supabase/database/database';
+import { sessionStorageKey, SupaPendra } from '@/backend/supabase/supabase';
+import type { MemorySessionStorage, RecordedRequest } from '@/backend/supabase/testing/recording_fetch';
+import { startSignedInBackend, stopSignedInBackend } from '@/backend/supabase/testing/signed_in_backend';
 import { AppStateNotifier } from './app_state_notifier';
 import { currentUserUid, setCurrentUser } from './auth_user';
 import { v2KOMRadedezSupabaseUserStream, type Subscription } from './user_stream';

@@ -1,18 +1,18 @@
 // Sign-out while offline, with the app's client and auth manager against the
 // local backend: the local session is gone, the user stream and the router see
 // the signed-out user, and the failed revocation is only logged.
-import type { TestBackend } from '../../dev-backend/testing/backend';
-import { sessionStorageKey, SupaPendra } from '../backend/supabase/supabase';
-import type { MemorySessionStorage } from '../backend/supabase/testing/recording_fetch';
-import { startSignedInBackend, stopSignedInBackend } from '../backend/supabase/testing/signed_in_backend';
+import type { TestBackend } from '@dev-backend/testing/backend';
+import { sessionStorageKey, SupaPendra } from '@/backend/supabase/supabase';
+import type { MemorySessionStorage } from '@/backend/supabase/testing/recording_fetch';
+import { startSignedInBackend, stopSignedInBackend } from '@/backend/supabase/testing/signed_in_backend';
 import { AppStateNotifier } from './app_state_notifier';
 import { authManager } from './auth_manager';
 import { currentUserUid, setCurrentUser } from './auth_user';
 import { v2KOMRadedezSupabaseUserStream, type Subscription } from './user_stream';
 
 // The auth manager's snack bars are UI, which a node test does not render.
-jest.mock('../pendra_kit/outcome', () => ({ showNotice: jest.fn() }));
-jest.mock('../pendra_kit/overlay', () => ({ hideCurrentSnackBar: jest.fn() }));
+jest.mock('@/pendra_kit/outcome', () => ({ showNotice: jest.fn() }));
+jest.mock('@/pendra_kit/overlay', () => ({ hideCurrentSnackBar: jest.fn() }));
 
 let backend: TestBackend;
 let storage: MemorySessionStorage;

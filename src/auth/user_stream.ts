@@ -2,7 +2,7 @@
 // per-kind debounce, and the stream of access tokens.
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 
-import { SupaPendra } from '../backend/supabase/supabase';
+import { SupaPendra } from '@/backend/supabase/supabase';
 import { loggedIn, setCurrentUser, V2KOMRadedezSupabaseUser, type BaseAuthUser } from './auth_user';
 
 export interface AuthEvent {

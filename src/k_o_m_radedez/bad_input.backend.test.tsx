@@ -12,17 +12,17 @@
 import { Client } from 'pg';
 import WebSocket from 'ws';
 
-import { releaseCluster } from '../../dev-backend/postgres';
-import { startTestBackend, type TestBackend } from '../../dev-backend/testing/backend';
+import { releaseCluster } from '@dev-backend/postgres';
+import { startTestBackend, type TestBackend } from '@dev-backend/testing/backend';
 import {
   FichiersTable,
   PointageGeneraleTable,
   ProgrammationPreceptoratRadedezTable,
   RequetesTable,
   TachesTable,
-} from '../backend/supabase/database/database';
-import { SupaPendra } from '../backend/supabase/supabase';
-import { MemorySessionStorage } from '../backend/supabase/testing/recording_fetch';
+} from '@/backend/supabase/database/database';
+import { SupaPendra } from '@/backend/supabase/supabase';
+import { MemorySessionStorage } from '@/backend/supabase/testing/recording_fetch';
 import { queryEnfantsInscrits } from './composants/liste_enfants/liste_enfants_queries';
 import { enregistrerEleve, type EleveColonnes } from './composants/profile_enfant/profile_enfant_model';
 import { enregistrerFamille } from './composants/profile_famille/profile_famille_model';

@@ -19,10 +19,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { orCondition, orContains, postgrestArrayLiteral } from '../backend/supabase/database/filters';
-import { fakeDb } from '../backend/supabase/testing/fake_client';
-import { currentSnackBar, hideCurrentSnackBar } from '../pendra_kit/overlay';
-import { renderScreen, tap } from '../testing/render_screen';
+import { orCondition, orContains, postgrestArrayLiteral } from '@/backend/supabase/database/filters';
+import { fakeDb } from '@/backend/supabase/testing/fake_client';
+import { currentSnackBar, hideCurrentSnackBar } from '@/pendra_kit/overlay';
+import { renderScreen, tap } from '@/testing/render_screen';
 import { AccueilWidget } from './pages/accueil/accueil_widget';
 import { ActivitesWidget } from './pages/activites/activites_widget';
 import { DocumentsWidget } from './pages/documents/documents_widget';
@@ -32,7 +32,7 @@ import { RequetesWidget } from './pages/requetes/requetes_widget';
 import { TachesWidget } from './pages/taches/taches_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../backend/supabase/supabase', () => require('../backend/supabase/testing/fake_client').fakeSupabaseModule());
+jest.mock('@/backend/supabase/supabase', () => require('@/backend/supabase/testing/fake_client').fakeSupabaseModule());
 
 beforeEach(() => fakeDb.reset());
 afterEach(() => hideCurrentSnackBar());

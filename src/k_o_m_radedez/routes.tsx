@@ -2,8 +2,8 @@
 // is built from it; screens navigate by name with goNamed and pushNamed.
 import React from 'react';
 
-import type { AppStateSnapshot } from '../auth/app_state_notifier';
-import { defineRoute, type AnyRoute, type QWParameters } from '../pendra_kit/nav/nav';
+import type { AppStateSnapshot } from '@/auth/app_state_notifier';
+import { defineRoute, type AnyRoute, type QWParameters } from '@/pendra_kit/nav/nav';
 import { AccueilWidget } from './pages/accueil/accueil_widget';
 import { ActivitesWidget } from './pages/activites/activites_widget';
 import { ConnexionWidget } from './pages/connexion/connexion_widget';

@@ -2,7 +2,7 @@
 // read it while they build and show a change when they next rebuild.
 import React, { createContext, useContext } from 'react';
 
-import { QWAppState } from '../app_state';
+import { QWAppState } from '@/app_state';
 
 const AppStateContext = createContext<QWAppState | null>(null);
 

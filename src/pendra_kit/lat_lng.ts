@@ -1,6 +1,6 @@
 // Small immutable value types: a position, a place with its address, a file
 // held in memory, and where a picked medium comes from.
-import { combineHashes, doubleToString, hashNumber, hashString, tryParseDouble } from '../backend/schema/util/number_text';
+import { combineHashes, doubleToString, hashNumber, hashString, tryParseDouble } from '@/backend/schema/util/number_text';
 
 export class LatLng {
   constructor(

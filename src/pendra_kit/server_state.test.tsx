@@ -3,15 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { RequetesTable } from '../backend/supabase/database/database';
-import { fakeDb } from '../backend/supabase/testing/fake_client';
-import { renderScreen } from '../testing/render_screen';
+import { RequetesTable } from '@/backend/supabase/database/database';
+import { fakeDb } from '@/backend/supabase/testing/fake_client';
+import { renderScreen } from '@/testing/render_screen';
 import { useViewState } from './pendra_util';
 import { showModalBottomSheet } from './overlay';
 import { useRebuildQuery, useWrite } from './server_state';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../backend/supabase/supabase', () => require('../backend/supabase/testing/fake_client').fakeSupabaseModule());
+jest.mock('@/backend/supabase/supabase', () => require('@/backend/supabase/testing/fake_client').fakeSupabaseModule());
 
 function Demandes() {
   const view = useViewState();

@@ -4,7 +4,7 @@ import mime from 'mime';
 import { createElement, Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SelectedFile } from '../backend/supabase/storage/storage';
+import type { SelectedFile } from '@/backend/supabase/storage/storage';
 import { MediaSource } from './lat_lng';
 import { showNotice } from './outcome';
 import { showModalBottomSheet } from './overlay';

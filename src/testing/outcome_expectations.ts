@@ -1,8 +1,8 @@
 // What the screen tests expect of the outcome snack bars, and the set-up that
 // keeps one test's snack bar and console warnings out of the next.
-import { hideCurrentSnackBar } from '../pendra_kit/overlay';
-import { SOMETHING_WENT_WRONG } from '../pendra_kit/outcome';
-import { PendraTheme } from '../pendra_kit/theme';
+import { hideCurrentSnackBar } from '@/pendra_kit/overlay';
+import { SOMETHING_WENT_WRONG } from '@/pendra_kit/outcome';
+import { PendraTheme } from '@/pendra_kit/theme';
 
 /** "Quelque chose s'est mal passé." on the error colour for 4 s. */
 export function failureSnackBar() {

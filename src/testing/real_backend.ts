@@ -8,10 +8,10 @@
 //   afterAll(() => backend.stop());
 import WebSocket from 'ws';
 
-import { releaseCluster } from '../../dev-backend/postgres';
-import { startTestBackend, type TestBackend } from '../../dev-backend/testing/backend';
-import { SupaPendra } from '../backend/supabase/supabase';
-import { MemorySessionStorage } from '../backend/supabase/testing/recording_fetch';
+import { releaseCluster } from '@dev-backend/postgres';
+import { startTestBackend, type TestBackend } from '@dev-backend/testing/backend';
+import { SupaPendra } from '@/backend/supabase/supabase';
+import { MemorySessionStorage } from '@/backend/supabase/testing/recording_fetch';
 
 export type { TestBackend };
 

@@ -15,18 +15,18 @@ import { Text } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { QWAppState } from '../app_state';
-import { AppStateNotifier } from '../auth/app_state_notifier';
-import { setCurrentUser, V2KOMRadedezSupabaseUser } from '../auth/auth_user';
-import type { EleveStruct } from '../backend/schema/structs/eleve_struct';
-import type { FamillePereMereStruct } from '../backend/schema/structs/famille_pere_mere_struct';
-import { MemoryStore } from '../backend/supabase/testing/fake_client';
-import type { RouteName } from '../k_o_m_radedez/route_params';
-import { AppStateProvider } from '../pendra_kit/app_state_context';
-import { FadeRouteHost } from '../pendra_kit/fade_route';
-import { navigationRef } from '../pendra_kit/nav/nav';
-import { closeAllOverlays, hideCurrentSnackBar, OverlayHost } from '../pendra_kit/overlay';
-import { createQueryClient, ServerStateProvider } from '../pendra_kit/server_state';
+import { QWAppState } from '@/app_state';
+import { AppStateNotifier } from '@/auth/app_state_notifier';
+import { setCurrentUser, V2KOMRadedezSupabaseUser } from '@/auth/auth_user';
+import type { EleveStruct } from '@/backend/schema/structs/eleve_struct';
+import type { FamillePereMereStruct } from '@/backend/schema/structs/famille_pere_mere_struct';
+import { MemoryStore } from '@/backend/supabase/testing/fake_client';
+import type { RouteName } from '@/k_o_m_radedez/route_params';
+import { AppStateProvider } from '@/pendra_kit/app_state_context';
+import { FadeRouteHost } from '@/pendra_kit/fade_route';
+import { navigationRef } from '@/pendra_kit/nav/nav';
+import { closeAllOverlays, hideCurrentSnackBar, OverlayHost } from '@/pendra_kit/overlay';
+import { createQueryClient, ServerStateProvider } from '@/pendra_kit/server_state';
 
 export const TEST_USER_ID = 'uid-1';
 

@@ -1,7 +1,7 @@
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
-import { startTestBackend, type TestBackend } from '../../../dev-backend/testing/backend';
+import { startTestBackend, type TestBackend } from '@dev-backend/testing/backend';
 import { SupaPendra, sessionStorageKey } from './supabase';
 import { MemorySessionStorage, recordingFetch } from './testing/recording_fetch';
 

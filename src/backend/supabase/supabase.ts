@@ -26,14 +26,14 @@ function defaultSessionStorage(): SupportedStorage {
   // Loaded lazily so that Node tests, which inject their own storage, never
   // load the device modules.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const mod = require('../../pendra_kit/platform/secure_store') as typeof import('../../pendra_kit/platform/secure_store');
+  const mod = require('@/pendra_kit/platform/secure_store') as typeof import('@/pendra_kit/platform/secure_store');
   return mod.createSessionStorage();
 }
 
-function settings(): typeof import('../../config').config {
+function settings(): typeof import('@/config').config {
   // Loaded lazily: the settings come from the app's build, which Node tests do not use.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('../../config') as typeof import('../../config')).config;
+  return (require('@/config') as typeof import('@/config')).config;
 }
 
 export function createPendraClient(options: SupaPendraOptions = {}): SupabaseClient {

@@ -1,8 +1,8 @@
 // The rules the three tabs apply to the rows they get.
-import { ringFraction } from '../composants/anneau_progression/anneau_progression';
-import { decimalText } from '../composants/carte_progression/carte_progression_widget';
-import { CartePrevisionProgrammationPreceptoratModel, reponseFamille } from '../composants/carte_prevision_programmation_preceptorat/carte_prevision_programmation_preceptorat_widget';
-import { countParticipations } from '../composants/element_liste_activites/element_liste_activites_widget';
+import { ringFraction } from '@/k_o_m_radedez/composants/anneau_progression/anneau_progression';
+import { decimalText } from '@/k_o_m_radedez/composants/carte_progression/carte_progression_widget';
+import { CartePrevisionProgrammationPreceptoratModel, reponseFamille } from '@/k_o_m_radedez/composants/carte_prevision_programmation_preceptorat/carte_prevision_programmation_preceptorat_widget';
+import { countParticipations } from '@/k_o_m_radedez/composants/element_liste_activites/element_liste_activites_widget';
 import { TextController } from './connexion/connexion_model';
 import { initialCarouselPage } from './accueil/accueil_model';
 import { activityIdFromScan } from './activites/activites_model';

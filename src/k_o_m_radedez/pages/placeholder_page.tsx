@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { override, usePendraTheme } from '../../pendra_kit/theme';
+import { override, usePendraTheme } from '@/pendra_kit/theme';
 
 export interface PlaceholderAction {
   label: string;

@@ -1,10 +1,10 @@
 // The queries and writes of the requests, tasks, documents and news screens
 // against the real backend: filters as sent, orderings, row-level security.
-import type { TestBackend } from '../../../dev-backend/testing/backend';
-import * as db from '../../backend/supabase/database/database';
-import { SupaPendra } from '../../backend/supabase/supabase';
-import type { RecordedRequest } from '../../backend/supabase/testing/recording_fetch';
-import { startSignedInBackend, stopSignedInBackend } from '../../backend/supabase/testing/signed_in_backend';
+import type { TestBackend } from '@dev-backend/testing/backend';
+import * as db from '@/backend/supabase/database/database';
+import { SupaPendra } from '@/backend/supabase/supabase';
+import type { RecordedRequest } from '@/backend/supabase/testing/recording_fetch';
+import { startSignedInBackend, stopSignedInBackend } from '@/backend/supabase/testing/signed_in_backend';
 import { queryDocuments, renommerFichier, supprimerFichier } from './documents/documents_queries';
 import { queryInfos } from './informations/informations_queries';
 import { queryRequetes, querySiteDeRequete } from './requetes/requetes_queries';

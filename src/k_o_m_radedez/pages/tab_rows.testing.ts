@@ -1,6 +1,6 @@
 // Small backend rows (as PostgREST returns them) and request helpers for the
 // screen tests of the home, activities and tutoring tabs.
-import { fakeDb, type RecordedRequest } from '../../backend/supabase/testing/fake_client';
+import { fakeDb, type RecordedRequest } from '@/backend/supabase/testing/fake_client';
 
 export const FAMILLE = { matriculeConnectee: 'F001', anneeScolaire: '2026-2027', idAnneeScolaire: 7 };
 

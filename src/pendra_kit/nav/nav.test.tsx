@@ -4,20 +4,20 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Text } from 'react-native';
 
-import { QWAppState } from '../../app_state';
-import { AppStateNotifier } from '../../auth/app_state_notifier';
-import { setCurrentUser } from '../../auth/auth_user';
-import { fakeDb, MemoryStore } from '../../backend/supabase/testing/fake_client';
-import App from '../../main';
-import { hasFadeRoute, pushFadeRoute } from '../fade_route';
-import { hideCurrentSnackBar, showModalBottomSheet } from '../overlay';
-import { PubTable } from '../../backend/supabase/database/database';
-import { routes } from '../../k_o_m_radedez/routes';
-import { useRebuildQuery } from '../server_state';
+import { QWAppState } from '@/app_state';
+import { AppStateNotifier } from '@/auth/app_state_notifier';
+import { setCurrentUser } from '@/auth/auth_user';
+import { fakeDb, MemoryStore } from '@/backend/supabase/testing/fake_client';
+import App from '@/main';
+import { hasFadeRoute, pushFadeRoute } from '@/pendra_kit/fade_route';
+import { hideCurrentSnackBar, showModalBottomSheet } from '@/pendra_kit/overlay';
+import { PubTable } from '@/backend/supabase/database/database';
+import { routes } from '@/k_o_m_radedez/routes';
+import { useRebuildQuery } from '@/pendra_kit/server_state';
 import { goNamed, navigationRef, pushNamed, safePop } from './nav';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../backend/supabase/supabase', () => require('../../backend/supabase/testing/fake_client').fakeSupabaseModule());
+jest.mock('@/backend/supabase/supabase', () => require('@/backend/supabase/testing/fake_client').fakeSupabaseModule());
 
 jest.setTimeout(20000);
 

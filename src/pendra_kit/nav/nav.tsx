@@ -13,11 +13,11 @@ import * as Linking from 'expo-linking';
 import React, { useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { AppStateNotifier, AppStateSnapshot } from '../../auth/app_state_notifier';
-import type { RouteName, RouteParamsMap } from '../../k_o_m_radedez/route_params';
-import { closeTopFadeRoute, FadeRouteHost } from '../fade_route';
-import { closeAllOverlays, closeTopOverlay, OverlayHost } from '../overlay';
-import { PendraTheme } from '../theme';
+import type { AppStateNotifier, AppStateSnapshot } from '@/auth/app_state_notifier';
+import type { RouteName, RouteParamsMap } from '@/k_o_m_radedez/route_params';
+import { closeTopFadeRoute, FadeRouteHost } from '@/pendra_kit/fade_route';
+import { closeAllOverlays, closeTopOverlay, OverlayHost } from '@/pendra_kit/overlay';
+import { PendraTheme } from '@/pendra_kit/theme';
 
 export type { RouteName, RouteParamsMap };
 
@@ -145,7 +145,7 @@ export function SplashView() {
   return (
     <View style={[styles.splash, { backgroundColor: PendraTheme.of().secondaryBackground }]} testID="splash">
       <Image
-        source={require('../../../assets/images/Splash_KOM_Radedez.png')}
+        source={require('@assets/images/Splash_KOM_Radedez.png')}
         style={styles.splashImage}
         resizeMode="contain"
         testID="splash-image"

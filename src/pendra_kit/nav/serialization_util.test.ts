@@ -1,6 +1,6 @@
-import { PendraDateTime } from '../../backend/schema/util/date_time';
-import { EleveStruct } from '../../backend/schema/structs';
-import { LatLng, QWPlace, QWUploadedFile, placeFromString, placeToString } from '../lat_lng';
+import { PendraDateTime } from '@/backend/schema/util/date_time';
+import { EleveStruct } from '@/backend/schema/structs';
+import { LatLng, QWPlace, QWUploadedFile, placeFromString, placeToString } from '@/pendra_kit/lat_lng';
 import { colorToReactNative, parseCssColor } from './css_color';
 import { DateTimeRange, ParamType, deserializeParam, serializeParam } from './serialization_util';
 

@@ -1,10 +1,10 @@
 // Text forms of values, used by the persisted records. Neither function ever
 // throws: a failure is printed as one line and gives null.
-import { BaseStruct } from '../../backend/schema/structs/base_struct';
-import { PendraDateTime } from '../../backend/schema/util/date_time';
-import { doubleToString, tryParseDouble, tryParseInt } from '../../backend/schema/util/number_text';
-import { isRowClass, type RowClass } from '../../backend/supabase/database/define';
-import { SupabaseDataRow } from '../../backend/supabase/database/row';
+import { BaseStruct } from '@/backend/schema/structs/base_struct';
+import { PendraDateTime } from '@/backend/schema/util/date_time';
+import { doubleToString, tryParseDouble, tryParseInt } from '@/backend/schema/util/number_text';
+import { isRowClass, type RowClass } from '@/backend/supabase/database/define';
+import { SupabaseDataRow } from '@/backend/supabase/database/row';
 import {
   LatLng,
   latLngFromString,
@@ -12,10 +12,10 @@ import {
   placeToString,
   QWPlace,
   QWUploadedFile,
-} from '../lat_lng';
+} from '@/pendra_kit/lat_lng';
 import { colorToCssHex, parseCssColor } from './css_color';
 
-export { latLngFromString, placeFromString, placeToString } from '../lat_lng';
+export { latLngFromString, placeFromString, placeToString } from '@/pendra_kit/lat_lng';
 
 export class ParamType {
   static readonly int = new ParamType('int', 0);

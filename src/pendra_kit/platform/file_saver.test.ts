@@ -1,6 +1,6 @@
 import { EncodingType, StorageAccessFramework as Saf } from 'expo-file-system/legacy';
 
-import { currentSnackBar, hideCurrentSnackBar } from '../overlay';
+import { currentSnackBar, hideCurrentSnackBar } from '@/pendra_kit/overlay';
 import { saveFileToDevice } from './file_saver';
 import { SAVE_FAILED_MESSAGE } from './file_saver_save_as';
 

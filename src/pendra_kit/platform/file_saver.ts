@@ -2,7 +2,7 @@
 // picks (the storage access framework), written straight there.
 import { EncodingType, StorageAccessFramework as Saf } from 'expo-file-system/legacy';
 
-import { showNotice } from '../outcome';
+import { showNotice } from '@/pendra_kit/outcome';
 import { createSaveAsSaver, type SaveAsFileSystem } from './file_saver_save_as';
 import type { FileSaver } from './file_saver_types';
 

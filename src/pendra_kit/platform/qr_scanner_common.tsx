@@ -7,7 +7,7 @@ import { Camera, CameraView } from 'expo-camera';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showModalBottomSheet } from '../overlay';
+import { showModalBottomSheet } from '@/pendra_kit/overlay';
 
 export interface QrScanOptions {
   /** Colour of the scan line, as text ("#C62828"). */

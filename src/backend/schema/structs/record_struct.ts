@@ -1,7 +1,7 @@
 // Shared machinery of the child and family records: a field list gives each
 // field its getter, setter, list updater, serialisable key and kind.
-import { ParamType, deserializeParam, serializeParam } from '../../../pendra_kit/nav/serialization_util';
-import { combineHashes, hashString } from '../util/number_text';
+import { ParamType, deserializeParam, serializeParam } from '@/pendra_kit/nav/serialization_util';
+import { combineHashes, hashString } from '@/backend/schema/util/number_text';
 import { BaseStruct } from './base_struct';
 
 export type FieldKind = 'text' | 'bool' | 'list';

@@ -3,9 +3,9 @@
 // nothing is written.
 import { Client } from 'pg';
 
-import type { TestBackend } from '../../../../dev-backend/testing/backend';
-import type { FaultRule } from '../../../../dev-backend/faults';
-import { startSignedInBackend, stopSignedInBackend } from '../testing/signed_in_backend';
+import type { TestBackend } from '@dev-backend/testing/backend';
+import type { FaultRule } from '@dev-backend/faults';
+import { startSignedInBackend, stopSignedInBackend } from '@/backend/supabase/testing/signed_in_backend';
 import * as db from './database';
 
 let backend: TestBackend;

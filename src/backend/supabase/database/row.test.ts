@@ -1,5 +1,5 @@
-import { LatLng } from '../../../pendra_kit/lat_lng';
-import { PendraDateTime } from '../../schema/util/date_time';
+import { LatLng } from '@/pendra_kit/lat_lng';
+import { PendraDateTime } from '@/backend/schema/util/date_time';
 import { ActivitesRow, InfosRow, ParametresAppPersonnelRow, PubRow } from './database';
 import { PostgresTime, supaDeserialize, supaDeserializeList, supaSerialize } from './row';
 

@@ -1,10 +1,10 @@
 // Row base class and the conversion of column values in both directions.
-import { LatLng } from '../../../pendra_kit/lat_lng';
-import { PendraDateTime } from '../../schema/util/date_time';
-import { combineHashes, hashString, roundHalfAwayFromZero, valueToText, valueTypeName } from '../../schema/util/number_text';
+import { LatLng } from '@/pendra_kit/lat_lng';
+import { PendraDateTime } from '@/backend/schema/util/date_time';
+import { combineHashes, hashString, roundHalfAwayFromZero, valueToText, valueTypeName } from '@/backend/schema/util/number_text';
 import type { SupabaseTable } from './table';
 
-export { PendraDateTime } from '../../schema/util/date_time';
+export { PendraDateTime } from '@/backend/schema/util/date_time';
 
 /** A column map as the backend returns it. */
 export type RowData = Record<string, unknown>;

@@ -1,7 +1,7 @@
-import type { TestBackend } from '../../../../dev-backend/testing/backend';
-import { PendraDateTime } from '../../schema/util/date_time';
-import type { RecordedRequest } from '../testing/recording_fetch';
-import { startSignedInBackend, stopSignedInBackend } from '../testing/signed_in_backend';
+import type { TestBackend } from '@dev-backend/testing/backend';
+import { PendraDateTime } from '@/backend/schema/util/date_time';
+import type { RecordedRequest } from '@/backend/supabase/testing/recording_fetch';
+import { startSignedInBackend, stopSignedInBackend } from '@/backend/supabase/testing/signed_in_backend';
 import * as db from './database';
 import { classBaseName, getterName } from './define';
 import { TABLE_DEFINITIONS } from './tables/definitions';

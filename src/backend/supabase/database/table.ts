@@ -1,7 +1,7 @@
 // Generic access to one backend table or view.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { SupaPendra } from '../supabase';
+import { SupaPendra } from '@/backend/supabase/supabase';
 import { supaSerialize, type RowData, type SupabaseDataRow } from './row';
 
 type QueryBuilder = ReturnType<SupabaseClient['from']>;

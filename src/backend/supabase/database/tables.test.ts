@@ -1,4 +1,4 @@
-import { ParamType, deserializeParam, serializeParam } from '../../../pendra_kit/nav/serialization_util';
+import { ParamType, deserializeParam, serializeParam } from '@/pendra_kit/nav/serialization_util';
 import * as db from './database';
 import { classBaseName, getterName, ROW_CLASSES } from './define';
 import { TABLE_DEFINITIONS } from './tables/definitions';

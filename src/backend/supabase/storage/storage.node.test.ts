@@ -1,7 +1,7 @@
-import type { TestBackend } from '../../../../dev-backend/testing/backend';
-import { SupaPendra } from '../supabase';
-import type { RecordedRequest } from '../testing/recording_fetch';
-import { startSignedInBackend, stopSignedInBackend } from '../testing/signed_in_backend';
+import type { TestBackend } from '@dev-backend/testing/backend';
+import { SupaPendra } from '@/backend/supabase/supabase';
+import type { RecordedRequest } from '@/backend/supabase/testing/recording_fetch';
+import { startSignedInBackend, stopSignedInBackend } from '@/backend/supabase/testing/signed_in_backend';
 import { contentTypeOf, uploadSupabaseStorageFile, uploadSupabaseStorageFiles, type SelectedFile } from './storage';
 
 let backend: TestBackend;

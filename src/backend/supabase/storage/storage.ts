@@ -1,7 +1,7 @@
 // Upload of picked files to the storage bucket.
 import mime from 'mime';
 
-import { SupaPendra } from '../supabase';
+import { SupaPendra } from '@/backend/supabase/supabase';
 
 export const STORAGE_BUCKET = 'documents-kom';
 

@@ -17,4 +17,4 @@ export function recordingFetch(): { fetch: typeof fetch; requests: RecordedReque
 }
 
 // The session store of the client: the preferences' in-memory twin.
-export { MemoryPreferences as MemorySessionStorage } from '../../../pendra_kit/platform/preferences_memory';
+export { MemoryPreferences as MemorySessionStorage } from '@/pendra_kit/platform/preferences_memory';

@@ -2,8 +2,8 @@
 // request recorded, and the first demo family signed in.
 import WebSocket from 'ws';
 
-import { startTestBackend, type TestBackend, type TestBackendOptions } from '../../../../dev-backend/testing/backend';
-import { SupaPendra } from '../supabase';
+import { startTestBackend, type TestBackend, type TestBackendOptions } from '@dev-backend/testing/backend';
+import { SupaPendra } from '@/backend/supabase/supabase';
 import { MemorySessionStorage, recordingFetch, type RecordedRequest } from './recording_fetch';
 
 export async function startSignedInBackend(

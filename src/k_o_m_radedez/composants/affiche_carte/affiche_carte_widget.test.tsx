@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { QWAppState } from '../../../app_state';
-import { closeTopOverlay, OverlayHost } from '../../../pendra_kit/overlay';
+import { QWAppState } from '@/app_state';
+import { closeTopOverlay, OverlayHost } from '@/pendra_kit/overlay';
 import { AfficheCarteWidget, QR_MAX_BYTES, qrSegments, showAfficheCarte } from './affiche_carte_widget';
 
 function Host({ children }: { children?: React.ReactNode }) {

@@ -14,11 +14,11 @@ import {
   FadeEffect,
   MoveEffect,
   setupAnimations,
-} from '../../../pendra_kit/animations';
-import { useQWAppState } from '../../../pendra_kit/app_state_context';
-import { showModalBottomSheet, useOverlayClose, WebViewAware } from '../../../pendra_kit/overlay';
-import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
-import { PendraTheme, usePendraTheme } from '../../../pendra_kit/theme';
+} from '@/pendra_kit/animations';
+import { useQWAppState } from '@/pendra_kit/app_state_context';
+import { showModalBottomSheet, useOverlayClose, WebViewAware } from '@/pendra_kit/overlay';
+import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
+import { PendraTheme, usePendraTheme } from '@/pendra_kit/theme';
 
 export class AfficheCarteModel extends PendraModel {
   initState(): void {}

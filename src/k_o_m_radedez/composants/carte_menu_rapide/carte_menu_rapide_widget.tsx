@@ -2,8 +2,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
-import { override, usePendraTheme } from '../../../pendra_kit/theme';
+import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
+import { override, usePendraTheme } from '@/pendra_kit/theme';
 
 export class CarteMenuRapideModel extends PendraModel {
   initState(): void {}

@@ -4,19 +4,19 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ProgrammationPreceptoratRadedezTable, type SuiviprogrammationpreceptoratRow } from '../../../backend/supabase/database/database';
-import { TextController } from '../../pages/connexion/connexion_model';
-import { useProgrammation } from '../../pages/preceptorat/preceptorat_queries';
-import { FormFieldController } from '../../../pendra_kit/form_field_controller';
-import { showAnswerSent, showFailure, SOMETHING_WENT_WRONG } from '../../../pendra_kit/outcome';
-import { useOverlayClose } from '../../../pendra_kit/overlay';
-import { PendraDropDown } from '../../../pendra_kit/pendra_drop_down';
-import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
-import { controllerText, useViewState, valueOrDefault } from '../../../pendra_kit/pendra_util';
-import { useWrite } from '../../../pendra_kit/server_state';
-import { override, usePendraTheme } from '../../../pendra_kit/theme';
-import { BoutonsFeuille, ChampsDisponibilite, ChampTexte, EnteteFeuille } from '../champs_disponibilite/champs_disponibilite';
-import { SAVED } from '../element_liste_prevision_preceptorat/carte_programmation';
+import { ProgrammationPreceptoratRadedezTable, type SuiviprogrammationpreceptoratRow } from '@/backend/supabase/database/database';
+import { TextController } from '@/k_o_m_radedez/pages/connexion/connexion_model';
+import { useProgrammation } from '@/k_o_m_radedez/pages/preceptorat/preceptorat_queries';
+import { FormFieldController } from '@/pendra_kit/form_field_controller';
+import { showAnswerSent, showFailure, SOMETHING_WENT_WRONG } from '@/pendra_kit/outcome';
+import { useOverlayClose } from '@/pendra_kit/overlay';
+import { PendraDropDown } from '@/pendra_kit/pendra_drop_down';
+import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
+import { controllerText, useViewState, valueOrDefault } from '@/pendra_kit/pendra_util';
+import { useWrite } from '@/pendra_kit/server_state';
+import { override, usePendraTheme } from '@/pendra_kit/theme';
+import { BoutonsFeuille, ChampsDisponibilite, ChampTexte, EnteteFeuille } from '@/k_o_m_radedez/composants/champs_disponibilite/champs_disponibilite';
+import { SAVED } from '@/k_o_m_radedez/composants/element_liste_prevision_preceptorat/carte_programmation';
 
 export class CartePrevisionProgrammationPreceptoratModel extends PendraModel {
   dateProposeeValue: string | null = null;

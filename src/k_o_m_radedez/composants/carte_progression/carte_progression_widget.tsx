@@ -11,11 +11,11 @@ import {
   FadeEffect,
   MoveEffect,
   ScaleEffect,
-} from '../../../pendra_kit/animations';
-import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
-import { valueOrDefault } from '../../../pendra_kit/pendra_util';
-import { override, usePendraTheme } from '../../../pendra_kit/theme';
-import { AnneauProgression } from '../anneau_progression/anneau_progression';
+} from '@/pendra_kit/animations';
+import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
+import { valueOrDefault } from '@/pendra_kit/pendra_util';
+import { override, usePendraTheme } from '@/pendra_kit/theme';
+import { AnneauProgression } from '@/k_o_m_radedez/composants/anneau_progression/anneau_progression';
 
 export class CarteProgressionModel extends PendraModel {
   initState(): void {}

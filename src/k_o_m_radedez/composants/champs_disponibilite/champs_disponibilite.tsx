@@ -6,11 +6,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { TextController } from '../../pages/connexion/connexion_model';
-import { useQWLocalizations } from '../../../pendra_kit/localization';
-import { dateTimeFormat, type ViewState } from '../../../pendra_kit/pendra_util';
-import { QWButtonWidget } from '../../../pendra_kit/pendra_widgets';
-import { usePendraTheme } from '../../../pendra_kit/theme';
+import { TextController } from '@/k_o_m_radedez/pages/connexion/connexion_model';
+import { useQWLocalizations } from '@/pendra_kit/localization';
+import { dateTimeFormat, type ViewState } from '@/pendra_kit/pendra_util';
+import { QWButtonWidget } from '@/pendra_kit/pendra_widgets';
+import { usePendraTheme } from '@/pendra_kit/theme';
 import { dateTimePickers } from './selecteurs_date_heure';
 
 /** The last day the date picker offers. */

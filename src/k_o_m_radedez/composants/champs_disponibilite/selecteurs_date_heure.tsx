@@ -3,7 +3,7 @@
 import React from 'react';
 import { DatePickerModal, fr, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
-import { showDialog } from '../../../pendra_kit/overlay';
+import { showDialog } from '@/pendra_kit/overlay';
 
 registerTranslation('fr', fr);
 

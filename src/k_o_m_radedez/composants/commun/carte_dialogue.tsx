@@ -2,8 +2,8 @@
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { QWButtonWidget } from '../../../pendra_kit/pendra_widgets';
-import { override, usePendraTheme } from '../../../pendra_kit/theme';
+import { QWButtonWidget } from '@/pendra_kit/pendra_widgets';
+import { override, usePendraTheme } from '@/pendra_kit/theme';
 
 export interface CarteDialogueProps {
   title: string;

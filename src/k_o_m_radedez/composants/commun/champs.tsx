@@ -4,7 +4,7 @@ import React, { useReducer } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { usePendraTheme } from '../../../pendra_kit/theme';
+import { usePendraTheme } from '@/pendra_kit/theme';
 
 export class TextController {
   constructor(public text = '') {}

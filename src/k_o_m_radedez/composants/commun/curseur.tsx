@@ -3,7 +3,7 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { usePendraTheme } from '../../../pendra_kit/theme';
+import { usePendraTheme } from '@/pendra_kit/theme';
 
 export interface CurseurProps {
   value: number;

@@ -3,7 +3,7 @@
 import React, { useRef, useState } from 'react';
 import { DatePickerModal, fr, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
-import { dateTimeFormat, type ViewState } from '../../../pendra_kit/pendra_util';
+import { dateTimeFormat, type ViewState } from '@/pendra_kit/pendra_util';
 import type { TextController } from './champs';
 
 registerTranslation('fr', fr);

@@ -18,11 +18,11 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DonneesVideWidget } from '../../../pendra_kit/donnees_vide';
-import { pushExpandedImage } from '../../../pendra_kit/pendra_expanded_image_view';
-import { PendraIconButton, QWButtonWidget, type IconSpec } from '../../../pendra_kit/pendra_widgets';
-import type { ScreenQuery } from '../../../pendra_kit/server_state';
-import { override, usePendraTheme } from '../../../pendra_kit/theme';
+import { DonneesVideWidget } from '@/pendra_kit/donnees_vide';
+import { pushExpandedImage } from '@/pendra_kit/pendra_expanded_image_view';
+import { PendraIconButton, QWButtonWidget, type IconSpec } from '@/pendra_kit/pendra_widgets';
+import type { ScreenQuery } from '@/pendra_kit/server_state';
+import { override, usePendraTheme } from '@/pendra_kit/theme';
 
 /** An address that is absent, empty or "-" means no picture. */
 export function hasPicture(address: string | null | undefined): address is string {

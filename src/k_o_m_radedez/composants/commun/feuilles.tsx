@@ -3,7 +3,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { showDialog, showModalBottomSheet, WebViewAware } from '../../../pendra_kit/overlay';
+import { showDialog, showModalBottomSheet, WebViewAware } from '@/pendra_kit/overlay';
 
 /** A modal sheet whose content is `height` high; resolves when it has closed. */
 export function openSheet(height: number, content: React.ReactNode, options: { dismissible?: boolean } = {}): Promise<unknown> {

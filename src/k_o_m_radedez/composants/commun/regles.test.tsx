@@ -1,13 +1,13 @@
 // The rules of the requests, tasks and documents screens that need no screen.
-import { PendraDateTime } from '../../../backend/schema/util/date_time';
-import { LightModeTheme } from '../../../pendra_kit/theme';
-import { fullDateText } from '../../pages/documents/documents_widget';
-import { couleurStatutRequete } from '../element_liste_avec_etat_et_details/element_liste_avec_etat_et_details_widget';
-import { couleurEtatTache } from '../element_liste_taches/element_liste_taches_widget';
-import { documentRow } from '../frm_ajout_image/frm_ajout_document';
-import { illustrationFichier } from '../frm_ajout_requete/frm_ajout_requete_widget';
-import { couleurStatutDetail } from '../frm_lecture_detail_requete/frm_lecture_detail_requete_widget';
-import { FrmLectureDetailsTachesModel, valeursModifiees } from '../frm_lecture_details_taches/frm_lecture_details_taches_widget';
+import { PendraDateTime } from '@/backend/schema/util/date_time';
+import { LightModeTheme } from '@/pendra_kit/theme';
+import { fullDateText } from '@/k_o_m_radedez/pages/documents/documents_widget';
+import { couleurStatutRequete } from '@/k_o_m_radedez/composants/element_liste_avec_etat_et_details/element_liste_avec_etat_et_details_widget';
+import { couleurEtatTache } from '@/k_o_m_radedez/composants/element_liste_taches/element_liste_taches_widget';
+import { documentRow } from '@/k_o_m_radedez/composants/frm_ajout_image/frm_ajout_document';
+import { illustrationFichier } from '@/k_o_m_radedez/composants/frm_ajout_requete/frm_ajout_requete_widget';
+import { couleurStatutDetail } from '@/k_o_m_radedez/composants/frm_lecture_detail_requete/frm_lecture_detail_requete_widget';
+import { FrmLectureDetailsTachesModel, valeursModifiees } from '@/k_o_m_radedez/composants/frm_lecture_details_taches/frm_lecture_details_taches_widget';
 import { combineDateTime, roundPriority } from './echeance';
 import { masonryColumns } from './masonry';
 import { storageFolder } from './televersement';

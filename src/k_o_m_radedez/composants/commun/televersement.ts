@@ -1,7 +1,7 @@
 // The upload sequence of a picked file: pick, check the format (pictures),
 // upload, check that one address came back per file.
-import { uploadSupabaseStorageFiles, type SelectedFile } from '../../../backend/supabase/storage/storage';
-import { validateFileFormat } from '../../../pendra_kit/upload_data';
+import { uploadSupabaseStorageFiles, type SelectedFile } from '@/backend/supabase/storage/storage';
+import { validateFileFormat } from '@/pendra_kit/upload_data';
 
 export type UploadOutcome =
   /** Nothing picked, or a file refused by the format check (which showed its own message). */

@@ -4,20 +4,20 @@ import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { FichiersRow } from '../../../backend/supabase/database/database';
-import { useQWAppState } from '../../../pendra_kit/app_state_context';
-import { QWLocalizations } from '../../../pendra_kit/localization';
-import { pushNamed } from '../../../pendra_kit/nav/nav';
-import { showBriefFailure, showBriefSuccess, SOMETHING_WENT_WRONG } from '../../../pendra_kit/outcome';
-import { useOverlayClose } from '../../../pendra_kit/overlay';
-import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
-import { dateTimeFormat, useViewState } from '../../../pendra_kit/pendra_util';
-import { useWrite } from '../../../pendra_kit/server_state';
-import { usePendraTheme } from '../../../pendra_kit/theme';
-import { supprimerFichier } from '../../pages/documents/documents_queries';
-import { CarteDialogue } from '../commun/carte_dialogue';
-import { ChampTexte, TextController } from '../commun/champs';
-import { orDash } from '../commun/ecran';
+import type { FichiersRow } from '@/backend/supabase/database/database';
+import { useQWAppState } from '@/pendra_kit/app_state_context';
+import { QWLocalizations } from '@/pendra_kit/localization';
+import { pushNamed } from '@/pendra_kit/nav/nav';
+import { showBriefFailure, showBriefSuccess, SOMETHING_WENT_WRONG } from '@/pendra_kit/outcome';
+import { useOverlayClose } from '@/pendra_kit/overlay';
+import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
+import { dateTimeFormat, useViewState } from '@/pendra_kit/pendra_util';
+import { useWrite } from '@/pendra_kit/server_state';
+import { usePendraTheme } from '@/pendra_kit/theme';
+import { supprimerFichier } from '@/k_o_m_radedez/pages/documents/documents_queries';
+import { CarteDialogue } from '@/k_o_m_radedez/composants/commun/carte_dialogue';
+import { ChampTexte, TextController } from '@/k_o_m_radedez/composants/commun/champs';
+import { orDash } from '@/k_o_m_radedez/composants/commun/ecran';
 
 export class DialogueConfirmationSuppressionFichierModel extends PendraModel {
   nomController: TextController | null = null;

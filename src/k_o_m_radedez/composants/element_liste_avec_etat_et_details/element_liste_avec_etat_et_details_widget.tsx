@@ -2,11 +2,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 
-import { QWLocalizations } from '../../../pendra_kit/localization';
-import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
-import { dateTimeFormat, maybeHandleOverflow } from '../../../pendra_kit/pendra_util';
-import { argb, usePendraTheme, type PendraTheme } from '../../../pendra_kit/theme';
-import { Badge, CarteEtat, orDash } from '../commun/ecran';
+import { QWLocalizations } from '@/pendra_kit/localization';
+import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
+import { dateTimeFormat, maybeHandleOverflow } from '@/pendra_kit/pendra_util';
+import { argb, usePendraTheme, type PendraTheme } from '@/pendra_kit/theme';
+import { Badge, CarteEtat, orDash } from '@/k_o_m_radedez/composants/commun/ecran';
 
 export class ElementListeAvecEtatEtDetailsModel extends PendraModel {
   initState(): void {}

@@ -1,5 +1,5 @@
 // A child card's model: nothing of its own.
-import { PendraModel } from '../../../pendra_kit/pendra_model';
+import { PendraModel } from '@/pendra_kit/pendra_model';
 
 export class ElementListeEnfantsModel extends PendraModel {
   initState(): void {}

@@ -4,9 +4,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useModel } from '../../../pendra_kit/pendra_model';
-import { override, usePendraTheme } from '../../../pendra_kit/theme';
-import { aUnePhoto, PhotoReseau } from '../feuille_profil/feuille_profil';
+import { useModel } from '@/pendra_kit/pendra_model';
+import { override, usePendraTheme } from '@/pendra_kit/theme';
+import { aUnePhoto, PhotoReseau } from '@/k_o_m_radedez/composants/feuille_profil/feuille_profil';
 import { ElementListeEnfantsModel } from './element_liste_enfants_model';
 
 export interface ElementListeEnfantsWidgetProps {

@@ -3,11 +3,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { QWLocalizations } from '../../../pendra_kit/localization';
-import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
-import { dateTimeFormat } from '../../../pendra_kit/pendra_util';
-import { override, usePendraTheme } from '../../../pendra_kit/theme';
-import { commonStyles, ExpandablePicture, hasPicture, orDash } from '../commun/ecran';
+import { QWLocalizations } from '@/pendra_kit/localization';
+import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
+import { dateTimeFormat } from '@/pendra_kit/pendra_util';
+import { override, usePendraTheme } from '@/pendra_kit/theme';
+import { commonStyles, ExpandablePicture, hasPicture, orDash } from '@/k_o_m_radedez/composants/commun/ecran';
 
 export class ElementListeInfosModel extends PendraModel {
   initState(): void {}

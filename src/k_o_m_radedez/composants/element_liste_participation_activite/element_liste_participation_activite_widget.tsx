@@ -4,10 +4,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useQWLocalizations } from '../../../pendra_kit/localization';
-import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
-import { dateTimeFormat, valueOrDefault } from '../../../pendra_kit/pendra_util';
-import { override, usePendraTheme } from '../../../pendra_kit/theme';
+import { useQWLocalizations } from '@/pendra_kit/localization';
+import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
+import { dateTimeFormat, valueOrDefault } from '@/pendra_kit/pendra_util';
+import { override, usePendraTheme } from '@/pendra_kit/theme';
 
 export class ElementListeParticipationActiviteModel extends PendraModel {
   initState(): void {}

@@ -5,14 +5,14 @@ import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ProgrammationPreceptoratRadedezTable } from '../../../backend/supabase/database/database';
-import { showFailure, showSuccess, SOMETHING_WENT_WRONG } from '../../../pendra_kit/outcome';
-import { showModalBottomSheet, WebViewAware } from '../../../pendra_kit/overlay';
-import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
-import { useViewState } from '../../../pendra_kit/pendra_util';
-import { useWrite } from '../../../pendra_kit/server_state';
-import { usePendraTheme } from '../../../pendra_kit/theme';
-import { CartePrevisionProgrammationPreceptoratWidget } from '../carte_prevision_programmation_preceptorat/carte_prevision_programmation_preceptorat_widget';
+import { ProgrammationPreceptoratRadedezTable } from '@/backend/supabase/database/database';
+import { showFailure, showSuccess, SOMETHING_WENT_WRONG } from '@/pendra_kit/outcome';
+import { showModalBottomSheet, WebViewAware } from '@/pendra_kit/overlay';
+import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
+import { useViewState } from '@/pendra_kit/pendra_util';
+import { useWrite } from '@/pendra_kit/server_state';
+import { usePendraTheme } from '@/pendra_kit/theme';
+import { CartePrevisionProgrammationPreceptoratWidget } from '@/k_o_m_radedez/composants/carte_prevision_programmation_preceptorat/carte_prevision_programmation_preceptorat_widget';
 import { BoutonCarte, CarteProgrammation, IconeEnDiscussion, SAVED } from './carte_programmation';
 
 export class ElementListePrevisionPreceptoratModel extends PendraModel {

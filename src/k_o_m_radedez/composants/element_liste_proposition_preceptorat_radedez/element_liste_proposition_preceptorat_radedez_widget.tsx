@@ -4,12 +4,12 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { showModalBottomSheet, WebViewAware } from '../../../pendra_kit/overlay';
-import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
-import { useViewState } from '../../../pendra_kit/pendra_util';
-import { usePendraTheme } from '../../../pendra_kit/theme';
-import { EditionDisponibilitesRadedezWidget } from '../edition_disponibilites_radedez/edition_disponibilites_radedez_widget';
-import { BoutonCarte, CarteProgrammation, IconeEnDiscussion, SAVED } from '../element_liste_prevision_preceptorat/carte_programmation';
+import { showModalBottomSheet, WebViewAware } from '@/pendra_kit/overlay';
+import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
+import { useViewState } from '@/pendra_kit/pendra_util';
+import { usePendraTheme } from '@/pendra_kit/theme';
+import { EditionDisponibilitesRadedezWidget } from '@/k_o_m_radedez/composants/edition_disponibilites_radedez/edition_disponibilites_radedez_widget';
+import { BoutonCarte, CarteProgrammation, IconeEnDiscussion, SAVED } from '@/k_o_m_radedez/composants/element_liste_prevision_preceptorat/carte_programmation';
 
 export class ElementListePropositionPreceptoratRadedezModel extends PendraModel {
   initState(): void {}

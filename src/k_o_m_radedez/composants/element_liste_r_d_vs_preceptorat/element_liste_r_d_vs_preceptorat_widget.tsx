@@ -4,9 +4,9 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
-import { valueOrDefault } from '../../../pendra_kit/pendra_util';
-import { override, usePendraTheme } from '../../../pendra_kit/theme';
+import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
+import { valueOrDefault } from '@/pendra_kit/pendra_util';
+import { override, usePendraTheme } from '@/pendra_kit/theme';
 
 export class ElementListeRDVsPreceptoratModel extends PendraModel {
   initState(): void {}

@@ -3,10 +3,10 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { DonneesVideWidget } from '../../../pendra_kit/donnees_vide';
-import type { ScreenQuery } from '../../../pendra_kit/server_state';
-import { PendraIcon, type IconSpec } from '../../../pendra_kit/pendra_widgets';
-import { usePendraTheme } from '../../../pendra_kit/theme';
+import { DonneesVideWidget } from '@/pendra_kit/donnees_vide';
+import type { ScreenQuery } from '@/pendra_kit/server_state';
+import { PendraIcon, type IconSpec } from '@/pendra_kit/pendra_widgets';
+import { usePendraTheme } from '@/pendra_kit/theme';
 
 export function AnneauChargement() {
   const theme = usePendraTheme();

@@ -7,18 +7,18 @@ import React, { useReducer, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { ExpandablePanel, type ExpandableController } from '../../../pendra_kit/expandable_panel';
-import { showFailure, showSuccess, SOMETHING_WENT_WRONG } from '../../../pendra_kit/outcome';
-import { showModalBottomSheet, WebViewAware } from '../../../pendra_kit/overlay';
-import { pushExpandedImage } from '../../../pendra_kit/pendra_expanded_image_view';
-import type { ViewState } from '../../../pendra_kit/pendra_util';
-import { PendraIconButton, QWButtonWidget } from '../../../pendra_kit/pendra_widgets';
-import type { WriteResult } from '../../../pendra_kit/server_state';
-import { override, usePendraTheme, withOpacity } from '../../../pendra_kit/theme';
-import type { TextController } from '../../pages/connexion/connexion_model';
-import { FrmModificationPhotoProfileWidget, type TypeProfil } from '../frm_modification_photo_profile/frm_modification_photo_profile_widget';
+import { ExpandablePanel, type ExpandableController } from '@/pendra_kit/expandable_panel';
+import { showFailure, showSuccess, SOMETHING_WENT_WRONG } from '@/pendra_kit/outcome';
+import { showModalBottomSheet, WebViewAware } from '@/pendra_kit/overlay';
+import { pushExpandedImage } from '@/pendra_kit/pendra_expanded_image_view';
+import type { ViewState } from '@/pendra_kit/pendra_util';
+import { PendraIconButton, QWButtonWidget } from '@/pendra_kit/pendra_widgets';
+import type { WriteResult } from '@/pendra_kit/server_state';
+import { override, usePendraTheme, withOpacity } from '@/pendra_kit/theme';
+import type { TextController } from '@/k_o_m_radedez/pages/connexion/connexion_model';
+import { FrmModificationPhotoProfileWidget, type TypeProfil } from '@/k_o_m_radedez/composants/frm_modification_photo_profile/frm_modification_photo_profile_widget';
 
-const ERROR_IMAGE = require('../../../../assets/images/error_image.png') as number;
+const ERROR_IMAGE = require('@assets/images/error_image.png') as number;
 
 export const DONNEES_ENREGISTREES = 'Données enregistrées avec succès !';
 

@@ -4,20 +4,20 @@ import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { currentUserUid } from '../../../auth/auth_user';
-import { FichiersTable } from '../../../backend/supabase/database/database';
-import { useQWAppState } from '../../../pendra_kit/app_state_context';
-import { QWLocalizations } from '../../../pendra_kit/localization';
-import { useOverlayClose } from '../../../pendra_kit/overlay';
-import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
-import { PendraPdfViewer } from '../../../pendra_kit/pendra_pdf_viewer';
-import { dateTimeFormat, getCurrentTimestamp, useViewState } from '../../../pendra_kit/pendra_util';
-import { QWButtonWidget } from '../../../pendra_kit/pendra_widgets';
-import { useWrite } from '../../../pendra_kit/server_state';
-import { afterFormWrite } from '../commun/resultat';
-import { override, usePendraTheme } from '../../../pendra_kit/theme';
-import { ChampTexte, TextController } from '../commun/champs';
-import { ExpandablePicture } from '../commun/ecran';
+import { currentUserUid } from '@/auth/auth_user';
+import { FichiersTable } from '@/backend/supabase/database/database';
+import { useQWAppState } from '@/pendra_kit/app_state_context';
+import { QWLocalizations } from '@/pendra_kit/localization';
+import { useOverlayClose } from '@/pendra_kit/overlay';
+import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
+import { PendraPdfViewer } from '@/pendra_kit/pendra_pdf_viewer';
+import { dateTimeFormat, getCurrentTimestamp, useViewState } from '@/pendra_kit/pendra_util';
+import { QWButtonWidget } from '@/pendra_kit/pendra_widgets';
+import { useWrite } from '@/pendra_kit/server_state';
+import { afterFormWrite } from '@/k_o_m_radedez/composants/commun/resultat';
+import { override, usePendraTheme } from '@/pendra_kit/theme';
+import { ChampTexte, TextController } from '@/k_o_m_radedez/composants/commun/champs';
+import { ExpandablePicture } from '@/k_o_m_radedez/composants/commun/ecran';
 
 export type KindDocument = 'image' | 'pdf';
 

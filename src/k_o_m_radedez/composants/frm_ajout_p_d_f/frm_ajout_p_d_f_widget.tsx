@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { FrmAjoutDocument, useFrmAjoutPDFModel } from '../frm_ajout_image/frm_ajout_document';
+import { FrmAjoutDocument, useFrmAjoutPDFModel } from '@/k_o_m_radedez/composants/frm_ajout_image/frm_ajout_document';
 
 export function FrmAjoutPDFWidget({ chemin }: { chemin: string }) {
   const model = useFrmAjoutPDFModel();

@@ -3,10 +3,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { override, usePendraTheme } from '../../../pendra_kit/theme';
-import { ChampTexte, TextController } from '../commun/champs';
-import { Curseur } from '../commun/curseur';
-import { commonStyles, FormButton, SheetHeading, SheetPanel } from '../commun/ecran';
+import { override, usePendraTheme } from '@/pendra_kit/theme';
+import { ChampTexte, TextController } from '@/k_o_m_radedez/composants/commun/champs';
+import { Curseur } from '@/k_o_m_radedez/composants/commun/curseur';
+import { commonStyles, FormButton, SheetHeading, SheetPanel } from '@/k_o_m_radedez/composants/commun/ecran';
 
 export interface ChampsTacheProps {
   titre: TextController;

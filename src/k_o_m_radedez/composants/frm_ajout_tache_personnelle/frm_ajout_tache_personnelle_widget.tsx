@@ -1,16 +1,16 @@
 // "Ajout d'une tâche": a personal task of the family, in the state "A faire".
 import React from 'react';
 
-import { supaSerialize, TachesTable } from '../../../backend/supabase/database/database';
-import { useQWAppState } from '../../../pendra_kit/app_state_context';
-import { QWLocalizations } from '../../../pendra_kit/localization';
-import { useOverlayClose } from '../../../pendra_kit/overlay';
-import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
-import { useViewState } from '../../../pendra_kit/pendra_util';
-import { useWrite } from '../../../pendra_kit/server_state';
-import { afterFormWrite } from '../commun/resultat';
-import { TextController } from '../commun/champs';
-import { choisirEcheance, roundPriority, useEcheancePicker } from '../commun/echeance';
+import { supaSerialize, TachesTable } from '@/backend/supabase/database/database';
+import { useQWAppState } from '@/pendra_kit/app_state_context';
+import { QWLocalizations } from '@/pendra_kit/localization';
+import { useOverlayClose } from '@/pendra_kit/overlay';
+import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
+import { useViewState } from '@/pendra_kit/pendra_util';
+import { useWrite } from '@/pendra_kit/server_state';
+import { afterFormWrite } from '@/k_o_m_radedez/composants/commun/resultat';
+import { TextController } from '@/k_o_m_radedez/composants/commun/champs';
+import { choisirEcheance, roundPriority, useEcheancePicker } from '@/k_o_m_radedez/composants/commun/echeance';
 import { FeuilleTache } from './champs_tache';
 
 export class FrmAjoutTachePersonnelleModel extends PendraModel {

@@ -4,19 +4,19 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PointageGeneraleTable, type ActivitesRow, type PointageGeneraleRow } from '../../../backend/supabase/database/database';
-import { TextController } from '../../pages/connexion/connexion_model';
-import { useActivite } from '../../pages/activites/activites_queries';
-import { useQWAppState } from '../../../pendra_kit/app_state_context';
-import { useQWLocalizations } from '../../../pendra_kit/localization';
-import { showBriefNotice, showBriefSuccess } from '../../../pendra_kit/outcome';
-import { useOverlayClose } from '../../../pendra_kit/overlay';
-import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
-import { controllerText, dateTimeFormat, useViewState } from '../../../pendra_kit/pendra_util';
-import { QWButtonWidget } from '../../../pendra_kit/pendra_widgets';
-import { useWrite } from '../../../pendra_kit/server_state';
-import { override, usePendraTheme } from '../../../pendra_kit/theme';
-import { ChampTexte } from '../champs_disponibilite/champs_disponibilite';
+import { PointageGeneraleTable, type ActivitesRow, type PointageGeneraleRow } from '@/backend/supabase/database/database';
+import { TextController } from '@/k_o_m_radedez/pages/connexion/connexion_model';
+import { useActivite } from '@/k_o_m_radedez/pages/activites/activites_queries';
+import { useQWAppState } from '@/pendra_kit/app_state_context';
+import { useQWLocalizations } from '@/pendra_kit/localization';
+import { showBriefNotice, showBriefSuccess } from '@/pendra_kit/outcome';
+import { useOverlayClose } from '@/pendra_kit/overlay';
+import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
+import { controllerText, dateTimeFormat, useViewState } from '@/pendra_kit/pendra_util';
+import { QWButtonWidget } from '@/pendra_kit/pendra_widgets';
+import { useWrite } from '@/pendra_kit/server_state';
+import { override, usePendraTheme } from '@/pendra_kit/theme';
+import { ChampTexte } from '@/k_o_m_radedez/composants/champs_disponibilite/champs_disponibilite';
 
 export const POINTAGE_REUSSI = 'Pointage effectué avec succès !';
 export const POINTAGE_ECHOUE = "Quelque chose s'est mal passé...";

@@ -3,13 +3,13 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { QWLocalizations } from '../../../pendra_kit/localization';
-import { useOverlayClose } from '../../../pendra_kit/overlay';
-import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
-import { dateTimeFormat, useViewState } from '../../../pendra_kit/pendra_util';
-import { argb, usePendraTheme, type PendraTheme } from '../../../pendra_kit/theme';
-import { ChampTexte, TextController } from '../commun/champs';
-import { Badge, commonStyles, ExpandablePicture, hasPicture, NoPicture, orDash, SheetHeading, SheetPanel } from '../commun/ecran';
+import { QWLocalizations } from '@/pendra_kit/localization';
+import { useOverlayClose } from '@/pendra_kit/overlay';
+import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
+import { dateTimeFormat, useViewState } from '@/pendra_kit/pendra_util';
+import { argb, usePendraTheme, type PendraTheme } from '@/pendra_kit/theme';
+import { ChampTexte, TextController } from '@/k_o_m_radedez/composants/commun/champs';
+import { Badge, commonStyles, ExpandablePicture, hasPicture, NoPicture, orDash, SheetHeading, SheetPanel } from '@/k_o_m_radedez/composants/commun/ecran';
 
 export class FrmLectureDetailRequeteModel extends PendraModel {
   illustration: string | null = '-';

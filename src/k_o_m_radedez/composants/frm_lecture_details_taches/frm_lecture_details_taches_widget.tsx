@@ -2,20 +2,20 @@
 // task only in its state, and saving it sends the state alone.
 import React, { useEffect } from 'react';
 
-import { supaSerialize, TachesTable } from '../../../backend/supabase/database/database';
-import { FormFieldController } from '../../../pendra_kit/form_field_controller';
-import { QWLocalizations } from '../../../pendra_kit/localization';
-import { useOverlayClose } from '../../../pendra_kit/overlay';
-import { PendraDropDown } from '../../../pendra_kit/pendra_drop_down';
-import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
-import { dateTimeFormat, useViewState } from '../../../pendra_kit/pendra_util';
-import { useWrite } from '../../../pendra_kit/server_state';
-import { afterFormWrite } from '../commun/resultat';
-import { usePendraTheme } from '../../../pendra_kit/theme';
-import { TextController } from '../commun/champs';
-import { choisirEcheance, ECHEANCE_PATTERN, roundPriority, useEcheancePicker } from '../commun/echeance';
-import { ETATS_TACHE } from '../element_liste_taches/element_liste_taches_widget';
-import { FeuilleTache } from '../frm_ajout_tache_personnelle/champs_tache';
+import { supaSerialize, TachesTable } from '@/backend/supabase/database/database';
+import { FormFieldController } from '@/pendra_kit/form_field_controller';
+import { QWLocalizations } from '@/pendra_kit/localization';
+import { useOverlayClose } from '@/pendra_kit/overlay';
+import { PendraDropDown } from '@/pendra_kit/pendra_drop_down';
+import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
+import { dateTimeFormat, useViewState } from '@/pendra_kit/pendra_util';
+import { useWrite } from '@/pendra_kit/server_state';
+import { afterFormWrite } from '@/k_o_m_radedez/composants/commun/resultat';
+import { usePendraTheme } from '@/pendra_kit/theme';
+import { TextController } from '@/k_o_m_radedez/composants/commun/champs';
+import { choisirEcheance, ECHEANCE_PATTERN, roundPriority, useEcheancePicker } from '@/k_o_m_radedez/composants/commun/echeance';
+import { ETATS_TACHE } from '@/k_o_m_radedez/composants/element_liste_taches/element_liste_taches_widget';
+import { FeuilleTache } from '@/k_o_m_radedez/composants/frm_ajout_tache_personnelle/champs_tache';
 
 export class FrmLectureDetailsTachesModel extends PendraModel {
   echeanceInitiale: Date | null = null;

@@ -1,14 +1,14 @@
 // "Modifier le nom du fichier": renames the one document at its stored address.
 import React from 'react';
 
-import { useQWAppState } from '../../../pendra_kit/app_state_context';
-import { showFailure, SOMETHING_WENT_WRONG } from '../../../pendra_kit/outcome';
-import { useOverlayClose } from '../../../pendra_kit/overlay';
-import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
-import { useWrite } from '../../../pendra_kit/server_state';
-import { renommerFichier } from '../../pages/documents/documents_queries';
-import { CarteDialogue } from '../commun/carte_dialogue';
-import { ChampTexte, TextController } from '../commun/champs';
+import { useQWAppState } from '@/pendra_kit/app_state_context';
+import { showFailure, SOMETHING_WENT_WRONG } from '@/pendra_kit/outcome';
+import { useOverlayClose } from '@/pendra_kit/overlay';
+import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
+import { useWrite } from '@/pendra_kit/server_state';
+import { renommerFichier } from '@/k_o_m_radedez/pages/documents/documents_queries';
+import { CarteDialogue } from '@/k_o_m_radedez/composants/commun/carte_dialogue';
+import { ChampTexte, TextController } from '@/k_o_m_radedez/composants/commun/champs';
 
 export class FrmModificationNomFichierModel extends PendraModel {
   ancienNomController: TextController | null = null;

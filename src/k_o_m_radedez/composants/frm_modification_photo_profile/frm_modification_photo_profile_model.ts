@@ -1,11 +1,11 @@
 // The photo-change form's model and its write: upload, profile row, file record.
-import { QWAppState } from '../../../app_state';
-import { currentUserUid } from '../../../auth/auth_user';
-import { ElevesTable, FamillesTable, FichiersTable, RadedezTable } from '../../../backend/supabase/database/database';
-import { eqOrNull } from '../../../backend/supabase/database/filters';
-import { uploadSupabaseStorageFiles, type SelectedFile } from '../../../backend/supabase/storage/storage';
-import { PendraModel } from '../../../pendra_kit/pendra_model';
-import { dateTimeFormat } from '../../../pendra_kit/pendra_util';
+import { QWAppState } from '@/app_state';
+import { currentUserUid } from '@/auth/auth_user';
+import { ElevesTable, FamillesTable, FichiersTable, RadedezTable } from '@/backend/supabase/database/database';
+import { eqOrNull } from '@/backend/supabase/database/filters';
+import { uploadSupabaseStorageFiles, type SelectedFile } from '@/backend/supabase/storage/storage';
+import { PendraModel } from '@/pendra_kit/pendra_model';
+import { dateTimeFormat } from '@/pendra_kit/pendra_util';
 
 export type TypeProfil = 'Famille' | 'Pere' | 'Mere' | 'Enfant' | (string & {});
 

@@ -4,18 +4,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { QWAppState } from '../../../app_state';
-import { fakeDb } from '../../../backend/supabase/testing/fake_client';
-import { currentSnackBar, hideCurrentSnackBar } from '../../../pendra_kit/overlay';
-import { devicePicker } from '../../../pendra_kit/platform/picker';
-import { PendraTheme } from '../../../pendra_kit/theme';
-import { renderScreen, tap } from '../../../testing/render_screen';
-import { ouvrirFormulairePhoto } from '../feuille_profil/feuille_profil';
+import { QWAppState } from '@/app_state';
+import { fakeDb } from '@/backend/supabase/testing/fake_client';
+import { currentSnackBar, hideCurrentSnackBar } from '@/pendra_kit/overlay';
+import { devicePicker } from '@/pendra_kit/platform/picker';
+import { PendraTheme } from '@/pendra_kit/theme';
+import { renderScreen, tap } from '@/testing/render_screen';
+import { ouvrirFormulairePhoto } from '@/k_o_m_radedez/composants/feuille_profil/feuille_profil';
 import { PHOTO_NON_ARCHIVEE } from './frm_modification_photo_profile_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../../backend/supabase/supabase', () => require('../../../backend/supabase/testing/fake_client').fakeSupabaseModule());
-jest.mock('../../../pendra_kit/platform/picker', () => ({
+jest.mock('@/backend/supabase/supabase', () => require('@/backend/supabase/testing/fake_client').fakeSupabaseModule());
+jest.mock('@/pendra_kit/platform/picker', () => ({
   devicePicker: { pickImage: jest.fn(), pickVideo: jest.fn(), pickFile: jest.fn() },
 }));
 

@@ -4,15 +4,15 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useQWAppState } from '../../../pendra_kit/app_state_context';
-import { showFailure, SOMETHING_WENT_WRONG } from '../../../pendra_kit/outcome';
-import { useOverlayClose } from '../../../pendra_kit/overlay';
-import { useModel } from '../../../pendra_kit/pendra_model';
-import { useViewState } from '../../../pendra_kit/pendra_util';
-import { QWButtonWidget } from '../../../pendra_kit/pendra_widgets';
-import { useWrite } from '../../../pendra_kit/server_state';
-import { override, usePendraTheme } from '../../../pendra_kit/theme';
-import { selectMediaWithSourceBottomSheet, validateFileFormat } from '../../../pendra_kit/upload_data';
+import { useQWAppState } from '@/pendra_kit/app_state_context';
+import { showFailure, SOMETHING_WENT_WRONG } from '@/pendra_kit/outcome';
+import { useOverlayClose } from '@/pendra_kit/overlay';
+import { useModel } from '@/pendra_kit/pendra_model';
+import { useViewState } from '@/pendra_kit/pendra_util';
+import { QWButtonWidget } from '@/pendra_kit/pendra_widgets';
+import { useWrite } from '@/pendra_kit/server_state';
+import { override, usePendraTheme } from '@/pendra_kit/theme';
+import { selectMediaWithSourceBottomSheet, validateFileFormat } from '@/pendra_kit/upload_data';
 import {
   changerPhotoProfil,
   dossierAlbumPhotos,
@@ -24,7 +24,7 @@ import {
 export type { TypeProfil } from './frm_modification_photo_profile_model';
 
 // Metro picks the @2x picture as this asset's scale 2.
-const ADD_IMAGE = require('../../../../assets/images/addImage.png') as number;
+const ADD_IMAGE = require('@assets/images/addImage.png') as number;
 
 export const PHOTO_NON_ARCHIVEE =
   "La photo a été changée, mais elle n'a pas pu être ajoutée à vos fichiers.";

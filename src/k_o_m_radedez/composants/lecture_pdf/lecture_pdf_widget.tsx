@@ -2,11 +2,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useOverlayClose } from '../../../pendra_kit/overlay';
-import { PendraModel, useModel } from '../../../pendra_kit/pendra_model';
-import { PendraPdfViewer } from '../../../pendra_kit/pendra_pdf_viewer';
-import { PendraIconButton } from '../../../pendra_kit/pendra_widgets';
-import { usePendraTheme, withOpacity } from '../../../pendra_kit/theme';
+import { useOverlayClose } from '@/pendra_kit/overlay';
+import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
+import { PendraPdfViewer } from '@/pendra_kit/pendra_pdf_viewer';
+import { PendraIconButton } from '@/pendra_kit/pendra_widgets';
+import { usePendraTheme, withOpacity } from '@/pendra_kit/theme';
 
 export class LecturePdfModel extends PendraModel {
   initState(): void {}

@@ -1,8 +1,8 @@
 // The children list's model and the fresh child record made from a tapped row.
-import { ELEVE_FIELDS, type EleveStruct } from '../../../backend/schema/structs/eleve_struct';
-import type { DonneeselevesRow } from '../../../backend/supabase/database/database';
-import { PendraDynamicModels, PendraModel } from '../../../pendra_kit/pendra_model';
-import { ElementListeEnfantsModel } from '../element_liste_enfants/element_liste_enfants_model';
+import { ELEVE_FIELDS, type EleveStruct } from '@/backend/schema/structs/eleve_struct';
+import type { DonneeselevesRow } from '@/backend/supabase/database/database';
+import { PendraDynamicModels, PendraModel } from '@/pendra_kit/pendra_model';
+import { ElementListeEnfantsModel } from '@/k_o_m_radedez/composants/element_liste_enfants/element_liste_enfants_model';
 
 export class ListeEnfantsModel extends PendraModel {
   elementListeEnfantsModels!: PendraDynamicModels<ElementListeEnfantsModel>;

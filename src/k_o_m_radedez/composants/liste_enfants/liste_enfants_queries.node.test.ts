@@ -1,10 +1,10 @@
 // The children list's query and the saves of the profile sheets against the
 // real local backend: the family's own rows only, the school year, the seeded
 // children's records.
-import type { TestBackend } from '../../../../dev-backend/testing/backend';
-import { ElevesTable, FamillesTable, NoRowUpdatedError, RadedezTable } from '../../../backend/supabase/database/database';
-import { startSignedInBackend, stopSignedInBackend } from '../../../backend/supabase/testing/signed_in_backend';
-import { EleveStruct } from '../../../backend/schema/structs/eleve_struct';
+import type { TestBackend } from '@dev-backend/testing/backend';
+import { ElevesTable, FamillesTable, NoRowUpdatedError, RadedezTable } from '@/backend/supabase/database/database';
+import { startSignedInBackend, stopSignedInBackend } from '@/backend/supabase/testing/signed_in_backend';
+import { EleveStruct } from '@/backend/schema/structs/eleve_struct';
 import { remplirEleveDepuisLigne } from './liste_enfants_model';
 import { queryEnfantsInscrits } from './liste_enfants_queries';
 

@@ -1,6 +1,6 @@
 // The children list's query: the family's children enrolled in the school year.
-import { DonneeselevesTable, type DonneeselevesRow } from '../../../backend/supabase/database/database';
-import { useRebuildQuery } from '../../../pendra_kit/server_state';
+import { DonneeselevesTable, type DonneeselevesRow } from '@/backend/supabase/database/database';
+import { useRebuildQuery } from '@/pendra_kit/server_state';
 
 export const ENFANTS_INSCRITS_KEY = ['donneeseleves', 'inscrits'] as const;
 

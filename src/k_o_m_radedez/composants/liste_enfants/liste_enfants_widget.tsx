@@ -4,16 +4,16 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { useQWAppState } from '../../../pendra_kit/app_state_context';
-import { DonneesVideWidget } from '../../../pendra_kit/donnees_vide';
-import { showModalBottomSheet, WebViewAware } from '../../../pendra_kit/overlay';
-import { useModel, wrapWithModel } from '../../../pendra_kit/pendra_model';
-import { useViewState } from '../../../pendra_kit/pendra_util';
-import { usePendraTheme } from '../../../pendra_kit/theme';
-import type { DonneeselevesRow } from '../../../backend/supabase/database/database';
-import { ElementListeEnfantsWidget } from '../element_liste_enfants/element_liste_enfants_widget';
-import { HauteurEcran } from '../feuille_profil/feuille_profil';
-import { ProfileEnfantWidget } from '../profile_enfant/profile_enfant_widget';
+import { useQWAppState } from '@/pendra_kit/app_state_context';
+import { DonneesVideWidget } from '@/pendra_kit/donnees_vide';
+import { showModalBottomSheet, WebViewAware } from '@/pendra_kit/overlay';
+import { useModel, wrapWithModel } from '@/pendra_kit/pendra_model';
+import { useViewState } from '@/pendra_kit/pendra_util';
+import { usePendraTheme } from '@/pendra_kit/theme';
+import type { DonneeselevesRow } from '@/backend/supabase/database/database';
+import { ElementListeEnfantsWidget } from '@/k_o_m_radedez/composants/element_liste_enfants/element_liste_enfants_widget';
+import { HauteurEcran } from '@/k_o_m_radedez/composants/feuille_profil/feuille_profil';
+import { ProfileEnfantWidget } from '@/k_o_m_radedez/composants/profile_enfant/profile_enfant_widget';
 import { ListeEnfantsModel, photoOuTiret, remplirEleveDepuisLigne } from './liste_enfants_model';
 import { useEnfantsInscrits } from './liste_enfants_queries';
 

@@ -1,12 +1,12 @@
 // The child profile sheet's model: the texts typed, the gender, the birth date,
 // the switches and the open state of its sections, taken once from the
 // persisted child record when the sheet opens.
-import type { EleveStruct } from '../../../backend/schema/structs/eleve_struct';
-import { ElevesTable } from '../../../backend/supabase/database/database';
-import { ExpandableController } from '../../../pendra_kit/expandable_panel';
-import { FormFieldController } from '../../../pendra_kit/form_field_controller';
-import { PendraModel } from '../../../pendra_kit/pendra_model';
-import { TextController } from '../../pages/connexion/connexion_model';
+import type { EleveStruct } from '@/backend/schema/structs/eleve_struct';
+import { ElevesTable } from '@/backend/supabase/database/database';
+import { ExpandableController } from '@/pendra_kit/expandable_panel';
+import { FormFieldController } from '@/pendra_kit/form_field_controller';
+import { PendraModel } from '@/pendra_kit/pendra_model';
+import { TextController } from '@/k_o_m_radedez/pages/connexion/connexion_model';
 
 /** The six lists of the record, each with its accessor and the column it is saved to. */
 export const LISTES_ENFANT = [

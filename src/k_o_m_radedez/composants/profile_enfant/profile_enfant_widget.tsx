@@ -6,17 +6,17 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { DatePickerModal } from 'react-native-paper-dates';
 
-import type { EleveStruct } from '../../../backend/schema/structs/eleve_struct';
-import { useQWAppState } from '../../../pendra_kit/app_state_context';
-import { ExpandablePanel, type ExpandableController } from '../../../pendra_kit/expandable_panel';
-import { useOverlayClose } from '../../../pendra_kit/overlay';
-import { PendraDropDown } from '../../../pendra_kit/pendra_drop_down';
-import { useModel } from '../../../pendra_kit/pendra_model';
-import { dateTimeFormat, useViewState } from '../../../pendra_kit/pendra_util';
-import { useWrite } from '../../../pendra_kit/server_state';
-import { usePendraTheme } from '../../../pendra_kit/theme';
+import type { EleveStruct } from '@/backend/schema/structs/eleve_struct';
+import { useQWAppState } from '@/pendra_kit/app_state_context';
+import { ExpandablePanel, type ExpandableController } from '@/pendra_kit/expandable_panel';
+import { useOverlayClose } from '@/pendra_kit/overlay';
+import { PendraDropDown } from '@/pendra_kit/pendra_drop_down';
+import { useModel } from '@/pendra_kit/pendra_model';
+import { dateTimeFormat, useViewState } from '@/pendra_kit/pendra_util';
+import { useWrite } from '@/pendra_kit/server_state';
+import { usePendraTheme } from '@/pendra_kit/theme';
 // The pickers' module registers their French texts.
-import { DERNIERE_DATE, PREMIERE_DATE } from '../commun/echeance';
+import { DERNIERE_DATE, PREMIERE_DATE } from '@/k_o_m_radedez/composants/commun/echeance';
 import {
   apresEnregistrement,
   barriereTranslucide,
@@ -26,7 +26,7 @@ import {
   ListeTextes,
   ouvrirFormulairePhoto,
   TitreSection,
-} from '../feuille_profil/feuille_profil';
+} from '@/k_o_m_radedez/composants/feuille_profil/feuille_profil';
 import { enregistrerEleve, LISTES_ENFANT, ProfileEnfantModel, type ListeEnfant } from './profile_enfant_model';
 
 function Section({ titre, controller, testID, children }: { titre: string; controller: ExpandableController; testID: string; children: React.ReactNode }) {

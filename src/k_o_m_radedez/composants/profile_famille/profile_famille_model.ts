@@ -1,10 +1,10 @@
 // The family profile sheet's model: the family's texts, taken once from the
 // persisted family record when the sheet opens, and the save.
-import type { FamillePereMereStruct } from '../../../backend/schema/structs/famille_pere_mere_struct';
-import { FamillesTable } from '../../../backend/supabase/database/database';
-import type { LatLng } from '../../../pendra_kit/lat_lng';
-import { PendraModel } from '../../../pendra_kit/pendra_model';
-import { TextController } from '../../pages/connexion/connexion_model';
+import type { FamillePereMereStruct } from '@/backend/schema/structs/famille_pere_mere_struct';
+import { FamillesTable } from '@/backend/supabase/database/database';
+import type { LatLng } from '@/pendra_kit/lat_lng';
+import { PendraModel } from '@/pendra_kit/pendra_model';
+import { TextController } from '@/k_o_m_radedez/pages/connexion/connexion_model';
 
 export interface FamilleColonnes {
   pays: string;

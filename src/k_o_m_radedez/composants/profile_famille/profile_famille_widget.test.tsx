@@ -5,15 +5,15 @@ import * as Location from 'expo-location';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { QWAppState } from '../../../app_state';
-import { fakeDb } from '../../../backend/supabase/testing/fake_client';
-import { currentSnackBar, hideCurrentSnackBar, showModalBottomSheet } from '../../../pendra_kit/overlay';
-import { PendraTheme } from '../../../pendra_kit/theme';
-import { renderScreen } from '../../../testing/render_screen';
+import { QWAppState } from '@/app_state';
+import { fakeDb } from '@/backend/supabase/testing/fake_client';
+import { currentSnackBar, hideCurrentSnackBar, showModalBottomSheet } from '@/pendra_kit/overlay';
+import { PendraTheme } from '@/pendra_kit/theme';
+import { renderScreen } from '@/testing/render_screen';
 import { POSITION_INDISPONIBLE, ProfileFamilleWidget } from './profile_famille_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../../backend/supabase/supabase', () => require('../../../backend/supabase/testing/fake_client').fakeSupabaseModule());
+jest.mock('@/backend/supabase/supabase', () => require('@/backend/supabase/testing/fake_client').fakeSupabaseModule());
 jest.mock('expo-location', () => ({
   hasServicesEnabledAsync: jest.fn(),
   getForegroundPermissionsAsync: jest.fn(),

@@ -4,16 +4,16 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useQWAppState } from '../../../pendra_kit/app_state_context';
-import { LatLng } from '../../../pendra_kit/lat_lng';
-import { showFailure } from '../../../pendra_kit/outcome';
-import { useOverlayClose } from '../../../pendra_kit/overlay';
-import { useModel } from '../../../pendra_kit/pendra_model';
-import { getCurrentUserLocation, useViewState } from '../../../pendra_kit/pendra_util';
-import { QWButtonWidget } from '../../../pendra_kit/pendra_widgets';
-import { useWrite } from '../../../pendra_kit/server_state';
-import { override, usePendraTheme } from '../../../pendra_kit/theme';
-import { apresEnregistrement, ChampTexte, FeuilleProfil, LigneInterrupteur, ouvrirFormulairePhoto } from '../feuille_profil/feuille_profil';
+import { useQWAppState } from '@/pendra_kit/app_state_context';
+import { LatLng } from '@/pendra_kit/lat_lng';
+import { showFailure } from '@/pendra_kit/outcome';
+import { useOverlayClose } from '@/pendra_kit/overlay';
+import { useModel } from '@/pendra_kit/pendra_model';
+import { getCurrentUserLocation, useViewState } from '@/pendra_kit/pendra_util';
+import { QWButtonWidget } from '@/pendra_kit/pendra_widgets';
+import { useWrite } from '@/pendra_kit/server_state';
+import { override, usePendraTheme } from '@/pendra_kit/theme';
+import { apresEnregistrement, ChampTexte, FeuilleProfil, LigneInterrupteur, ouvrirFormulairePhoto } from '@/k_o_m_radedez/composants/feuille_profil/feuille_profil';
 import { copierFamilleDansLeDossier, enregistrerFamille, ProfileFamilleModel } from './profile_famille_model';
 
 export const POSITION_INDISPONIBLE = "Impossible d'obtenir votre position.";

@@ -1,10 +1,10 @@
 // The parent profile sheet's model: the father's or mother's texts, taken once
 // from the persisted family record when the sheet opens, and the save.
-import type { FamillePereMereStruct } from '../../../backend/schema/structs/famille_pere_mere_struct';
-import { RadedezTable } from '../../../backend/supabase/database/database';
-import { ExpandableController } from '../../../pendra_kit/expandable_panel';
-import { PendraModel } from '../../../pendra_kit/pendra_model';
-import { TextController } from '../../pages/connexion/connexion_model';
+import type { FamillePereMereStruct } from '@/backend/schema/structs/famille_pere_mere_struct';
+import { RadedezTable } from '@/backend/supabase/database/database';
+import { ExpandableController } from '@/pendra_kit/expandable_panel';
+import { PendraModel } from '@/pendra_kit/pendra_model';
+import { TextController } from '@/k_o_m_radedez/pages/connexion/connexion_model';
 
 /** The record's members of one parent. */
 export function membresParent(estPere: boolean) {

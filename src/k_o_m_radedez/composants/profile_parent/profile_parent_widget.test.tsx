@@ -3,15 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { QWAppState } from '../../../app_state';
-import { fakeDb } from '../../../backend/supabase/testing/fake_client';
-import { currentSnackBar, hideCurrentSnackBar, showModalBottomSheet } from '../../../pendra_kit/overlay';
-import { PendraTheme } from '../../../pendra_kit/theme';
-import { renderScreen } from '../../../testing/render_screen';
+import { QWAppState } from '@/app_state';
+import { fakeDb } from '@/backend/supabase/testing/fake_client';
+import { currentSnackBar, hideCurrentSnackBar, showModalBottomSheet } from '@/pendra_kit/overlay';
+import { PendraTheme } from '@/pendra_kit/theme';
+import { renderScreen } from '@/testing/render_screen';
 import { ProfileParentWidget } from './profile_parent_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../../backend/supabase/supabase', () => require('../../../backend/supabase/testing/fake_client').fakeSupabaseModule());
+jest.mock('@/backend/supabase/supabase', () => require('@/backend/supabase/testing/fake_client').fakeSupabaseModule());
 
 const theme = PendraTheme.of();
 

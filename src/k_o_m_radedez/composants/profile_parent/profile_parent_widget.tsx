@@ -2,14 +2,14 @@
 // telephone numbers, saved to the family's `radedez` row of that gender.
 import React from 'react';
 
-import { useQWAppState } from '../../../pendra_kit/app_state_context';
-import { showInvalidInput } from '../../../pendra_kit/outcome';
-import { useOverlayClose } from '../../../pendra_kit/overlay';
-import { useModel } from '../../../pendra_kit/pendra_model';
-import { useViewState } from '../../../pendra_kit/pendra_util';
-import { useWrite } from '../../../pendra_kit/server_state';
-import { usePendraTheme } from '../../../pendra_kit/theme';
-import { apresEnregistrement, ChampTexte, FeuilleProfil, ListeTextes, ouvrirFormulairePhoto } from '../feuille_profil/feuille_profil';
+import { useQWAppState } from '@/pendra_kit/app_state_context';
+import { showInvalidInput } from '@/pendra_kit/outcome';
+import { useOverlayClose } from '@/pendra_kit/overlay';
+import { useModel } from '@/pendra_kit/pendra_model';
+import { useViewState } from '@/pendra_kit/pendra_util';
+import { useWrite } from '@/pendra_kit/server_state';
+import { usePendraTheme } from '@/pendra_kit/theme';
+import { apresEnregistrement, ChampTexte, FeuilleProfil, ListeTextes, ouvrirFormulairePhoto } from '@/k_o_m_radedez/composants/feuille_profil/feuille_profil';
 import { enregistrerParent, membresParent, ProfileParentModel } from './profile_parent_model';
 
 export const DONNEE_INVALIDE = 'Veuillez entrer une donnée valide svp.';

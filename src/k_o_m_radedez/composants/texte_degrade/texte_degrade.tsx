@@ -5,7 +5,7 @@ import React, { useId, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
-import type { PendraTextStyle } from '../../../pendra_kit/theme';
+import type { PendraTextStyle } from '@/pendra_kit/theme';
 
 function stop(color: string): { color: string; opacity: number } {
   const hex = color.replace('#', '');

@@ -1,8 +1,8 @@
-import { PendraDynamicModels, PendraModel } from '../../../pendra_kit/pendra_model';
-import { CarteProgressionFractionEtLibelleModel } from '../../composants/carte_progression_fraction_et_libelle/carte_progression_fraction_et_libelle_widget';
-import { ElementListeActivitesModel } from '../../composants/element_liste_activites/element_liste_activites_widget';
-import { ElementListeParticipationActiviteModel } from '../../composants/element_liste_participation_activite/element_liste_participation_activite_widget';
-import { ElementListeRDVsPreceptoratModel } from '../../composants/element_liste_r_d_vs_preceptorat/element_liste_r_d_vs_preceptorat_widget';
+import { PendraDynamicModels, PendraModel } from '@/pendra_kit/pendra_model';
+import { CarteProgressionFractionEtLibelleModel } from '@/k_o_m_radedez/composants/carte_progression_fraction_et_libelle/carte_progression_fraction_et_libelle_widget';
+import { ElementListeActivitesModel } from '@/k_o_m_radedez/composants/element_liste_activites/element_liste_activites_widget';
+import { ElementListeParticipationActiviteModel } from '@/k_o_m_radedez/composants/element_liste_participation_activite/element_liste_participation_activite_widget';
+import { ElementListeRDVsPreceptoratModel } from '@/k_o_m_radedez/composants/element_liste_r_d_vs_preceptorat/element_liste_r_d_vs_preceptorat_widget';
 
 export class AccueilModel extends PendraModel {
   /** Selected tab of "Participations Récentes": 0 "Préceptorat", 1 "Autres activités". */

@@ -1,7 +1,7 @@
 // The home screen's own queries; the appointments, activities and
 // participations per activity come from the tutoring and activities queries.
-import { orderBy, ParticipationsactivitesparentsTable, PubTable } from '../../../backend/supabase/database/database';
-import { useRebuildQuery } from '../../../pendra_kit/server_state';
+import { orderBy, ParticipationsactivitesparentsTable, PubTable } from '@/backend/supabase/database/database';
+import { useRebuildQuery } from '@/pendra_kit/server_state';
 
 /** The family's five most recent participations of any school year. */
 export function queryParticipationsRecentes(matricule: string) {

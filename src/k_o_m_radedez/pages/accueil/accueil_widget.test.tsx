@@ -3,15 +3,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { fakeDb } from '../../../backend/supabase/testing/fake_client';
-import { closeAllOverlays } from '../../../pendra_kit/overlay';
-import { PendraTheme } from '../../../pendra_kit/theme';
-import { renderScreen } from '../../../testing/render_screen';
-import { activite, answers, ASC, DESC, FAMILLE, hasLimit, participation, rapport, rdv, selects } from '../tab_rows.testing';
+import { fakeDb } from '@/backend/supabase/testing/fake_client';
+import { closeAllOverlays } from '@/pendra_kit/overlay';
+import { PendraTheme } from '@/pendra_kit/theme';
+import { renderScreen } from '@/testing/render_screen';
+import { activite, answers, ASC, DESC, FAMILLE, hasLimit, participation, rapport, rdv, selects } from '@/k_o_m_radedez/pages/tab_rows.testing';
 import { AccueilWidget } from './accueil_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../../backend/supabase/supabase', () => require('../../../backend/supabase/testing/fake_client').fakeSupabaseModule());
+jest.mock('@/backend/supabase/supabase', () => require('@/backend/supabase/testing/fake_client').fakeSupabaseModule());
 
 beforeEach(() => fakeDb.reset());
 afterEach(() => closeAllOverlays());

@@ -7,30 +7,30 @@ import React from 'react';
 import { Dimensions, FlatList, Image, Keyboard, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { clearRedirectLocation, prepareAuthEvent } from '../../../auth/app_state_notifier';
-import { authManager } from '../../../auth/auth_manager';
-import { config } from '../../../config';
-import { useQWAppState } from '../../../pendra_kit/app_state_context';
-import { goNamedAuth, pushNamed } from '../../../pendra_kit/nav/nav';
-import { usePageModel, WrapWithModel } from '../../../pendra_kit/pendra_model';
-import { useViewState, valueOrDefault } from '../../../pendra_kit/pendra_util';
-import { PendraIconButton } from '../../../pendra_kit/pendra_widgets';
-import { override, usePendraTheme, type PendraTheme } from '../../../pendra_kit/theme';
-import { showAfficheCarte } from '../../composants/affiche_carte/affiche_carte_widget';
-import { CarteProgressionFractionEtLibelleWidget } from '../../composants/carte_progression_fraction_et_libelle/carte_progression_fraction_et_libelle_widget';
-import { BandeStatsActivites } from '../../composants/element_liste_activites/element_liste_activites_widget';
-import { ElementListeParticipationActiviteWidget } from '../../composants/element_liste_participation_activite/element_liste_participation_activite_widget';
-import { ElementListeRDVsPreceptoratWidget } from '../../composants/element_liste_r_d_vs_preceptorat/element_liste_r_d_vs_preceptorat_widget';
-import { AnneauChargement, EtatListe } from '../../composants/etat_liste/etat_liste';
-import { TexteDegrade } from '../../composants/texte_degrade/texte_degrade';
-import { useActivitesRadedez, useParticipationsAnnee } from '../activites/activites_queries';
-import { useParticipationsPreceptorat, useRapportPreceptorat, useSuiviProgrammation } from '../preceptorat/preceptorat_queries';
-import { rdvProps } from '../preceptorat/preceptorat_widget';
+import { clearRedirectLocation, prepareAuthEvent } from '@/auth/app_state_notifier';
+import { authManager } from '@/auth/auth_manager';
+import { config } from '@/config';
+import { useQWAppState } from '@/pendra_kit/app_state_context';
+import { goNamedAuth, pushNamed } from '@/pendra_kit/nav/nav';
+import { usePageModel, WrapWithModel } from '@/pendra_kit/pendra_model';
+import { useViewState, valueOrDefault } from '@/pendra_kit/pendra_util';
+import { PendraIconButton } from '@/pendra_kit/pendra_widgets';
+import { override, usePendraTheme, type PendraTheme } from '@/pendra_kit/theme';
+import { showAfficheCarte } from '@/k_o_m_radedez/composants/affiche_carte/affiche_carte_widget';
+import { CarteProgressionFractionEtLibelleWidget } from '@/k_o_m_radedez/composants/carte_progression_fraction_et_libelle/carte_progression_fraction_et_libelle_widget';
+import { BandeStatsActivites } from '@/k_o_m_radedez/composants/element_liste_activites/element_liste_activites_widget';
+import { ElementListeParticipationActiviteWidget } from '@/k_o_m_radedez/composants/element_liste_participation_activite/element_liste_participation_activite_widget';
+import { ElementListeRDVsPreceptoratWidget } from '@/k_o_m_radedez/composants/element_liste_r_d_vs_preceptorat/element_liste_r_d_vs_preceptorat_widget';
+import { AnneauChargement, EtatListe } from '@/k_o_m_radedez/composants/etat_liste/etat_liste';
+import { TexteDegrade } from '@/k_o_m_radedez/composants/texte_degrade/texte_degrade';
+import { useActivitesRadedez, useParticipationsAnnee } from '@/k_o_m_radedez/pages/activites/activites_queries';
+import { useParticipationsPreceptorat, useRapportPreceptorat, useSuiviProgrammation } from '@/k_o_m_radedez/pages/preceptorat/preceptorat_queries';
+import { rdvProps } from '@/k_o_m_radedez/pages/preceptorat/preceptorat_widget';
 import { AccueilModel } from './accueil_model';
 import { useParticipationsRecentes, usePubs } from './accueil_queries';
 import { CarrouselPubs } from './carrousel_pubs';
 
-const LOGO = require('../../../../assets/images/Logo_institut_orvane.png');
+const LOGO = require('@assets/images/Logo_institut_orvane.png');
 
 function Carte({ title, height, theme, children }: { title: string; height: number; theme: PendraTheme; children: React.ReactNode }) {
   return (

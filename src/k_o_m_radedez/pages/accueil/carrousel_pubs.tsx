@@ -3,8 +3,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { pushExpandedImage } from '../../../pendra_kit/pendra_expanded_image_view';
-import { usePendraTheme } from '../../../pendra_kit/theme';
+import { pushExpandedImage } from '@/pendra_kit/pendra_expanded_image_view';
+import { usePendraTheme } from '@/pendra_kit/theme';
 import type { AccueilModel } from './accueil_model';
 import { initialCarouselPage } from './accueil_model';
 

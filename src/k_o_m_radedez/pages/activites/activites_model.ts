@@ -1,6 +1,6 @@
-import { PendraDynamicModels, PendraModel } from '../../../pendra_kit/pendra_model';
-import { ElementListeActivitesModel } from '../../composants/element_liste_activites/element_liste_activites_widget';
-import { ElementListeParticipationActiviteModel } from '../../composants/element_liste_participation_activite/element_liste_participation_activite_widget';
+import { PendraDynamicModels, PendraModel } from '@/pendra_kit/pendra_model';
+import { ElementListeActivitesModel } from '@/k_o_m_radedez/composants/element_liste_activites/element_liste_activites_widget';
+import { ElementListeParticipationActiviteModel } from '@/k_o_m_radedez/composants/element_liste_participation_activite/element_liste_participation_activite_widget';
 
 export class ActivitesModel extends PendraModel {
   elementListeActivitesModels!: PendraDynamicModels<ElementListeActivitesModel>;

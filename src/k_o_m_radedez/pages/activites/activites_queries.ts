@@ -5,8 +5,8 @@ import {
   containsArray,
   orderBy,
   ParticipationsactivitesparentsTable,
-} from '../../../backend/supabase/database/database';
-import { useRebuildQuery } from '../../../pendra_kit/server_state';
+} from '@/backend/supabase/database/database';
+import { useRebuildQuery } from '@/pendra_kit/server_state';
 
 /** The activities aimed at parents in the school year, in the backend's order. */
 export function useActivitesRadedez(anneeScolaire: string, rebuild: number) {

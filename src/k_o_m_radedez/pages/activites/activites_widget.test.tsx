@@ -4,16 +4,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { fakeDb } from '../../../backend/supabase/testing/fake_client';
-import { currentSnackBar, closeAllOverlays, hideCurrentSnackBar } from '../../../pendra_kit/overlay';
-import { setQrScanner } from '../../../pendra_kit/platform/qr_scanner';
-import { PendraTheme } from '../../../pendra_kit/theme';
-import { renderScreen } from '../../../testing/render_screen';
-import { activite, answers, DESC, FAMILLE, participation, selects } from '../tab_rows.testing';
+import { fakeDb } from '@/backend/supabase/testing/fake_client';
+import { currentSnackBar, closeAllOverlays, hideCurrentSnackBar } from '@/pendra_kit/overlay';
+import { setQrScanner } from '@/pendra_kit/platform/qr_scanner';
+import { PendraTheme } from '@/pendra_kit/theme';
+import { renderScreen } from '@/testing/render_screen';
+import { activite, answers, DESC, FAMILLE, participation, selects } from '@/k_o_m_radedez/pages/tab_rows.testing';
 import { ActivitesWidget } from './activites_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../../backend/supabase/supabase', () => require('../../../backend/supabase/testing/fake_client').fakeSupabaseModule());
+jest.mock('@/backend/supabase/supabase', () => require('@/backend/supabase/testing/fake_client').fakeSupabaseModule());
 
 const theme = PendraTheme.of();
 let scanned: (string | null)[] = [];

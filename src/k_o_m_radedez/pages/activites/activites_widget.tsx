@@ -6,17 +6,17 @@ import React from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useQWAppState } from '../../../pendra_kit/app_state_context';
-import { showBriefFailure } from '../../../pendra_kit/outcome';
-import { showModalBottomSheet, WebViewAware } from '../../../pendra_kit/overlay';
-import { scanQrCode } from '../../../pendra_kit/platform/qr_scanner';
-import { usePageModel, WrapWithModel } from '../../../pendra_kit/pendra_model';
-import { useViewState } from '../../../pendra_kit/pendra_util';
-import { override, usePendraTheme } from '../../../pendra_kit/theme';
-import { BandeStatsActivites } from '../../composants/element_liste_activites/element_liste_activites_widget';
-import { ElementListeParticipationActiviteWidget } from '../../composants/element_liste_participation_activite/element_liste_participation_activite_widget';
-import { EtatListe } from '../../composants/etat_liste/etat_liste';
-import { FrmAutoPointageActivitesRadedezWidget } from '../../composants/frm_auto_pointage_activites_radedez/frm_auto_pointage_activites_radedez_widget';
+import { useQWAppState } from '@/pendra_kit/app_state_context';
+import { showBriefFailure } from '@/pendra_kit/outcome';
+import { showModalBottomSheet, WebViewAware } from '@/pendra_kit/overlay';
+import { scanQrCode } from '@/pendra_kit/platform/qr_scanner';
+import { usePageModel, WrapWithModel } from '@/pendra_kit/pendra_model';
+import { useViewState } from '@/pendra_kit/pendra_util';
+import { override, usePendraTheme } from '@/pendra_kit/theme';
+import { BandeStatsActivites } from '@/k_o_m_radedez/composants/element_liste_activites/element_liste_activites_widget';
+import { ElementListeParticipationActiviteWidget } from '@/k_o_m_radedez/composants/element_liste_participation_activite/element_liste_participation_activite_widget';
+import { EtatListe } from '@/k_o_m_radedez/composants/etat_liste/etat_liste';
+import { FrmAutoPointageActivitesRadedezWidget } from '@/k_o_m_radedez/composants/frm_auto_pointage_activites_radedez/frm_auto_pointage_activites_radedez_widget';
 import { activityIdFromScan, ActivitesModel } from './activites_model';
 import { useActivitesRadedez, useHistoriqueParticipations, useParticipationsAnnee } from './activites_queries';
 

@@ -1,12 +1,12 @@
 // The sign-in screen's model and the loading of the family's data after sign-in.
 import type { QueryClient } from '@tanstack/react-query';
 
-import { currentUserUid } from '../../../auth/auth_user';
-import { FAMILLE_PERE_MERE_FIELDS, type FamillePereMereStruct } from '../../../backend/schema/structs/famille_pere_mere_struct';
-import type { DonneesfamilleperesmeresRow } from '../../../backend/supabase/database/database';
-import { QWAppState } from '../../../app_state';
-import { PendraModel } from '../../../pendra_kit/pendra_model';
-import { appQueryClient } from '../../../pendra_kit/server_state';
+import { currentUserUid } from '@/auth/auth_user';
+import { FAMILLE_PERE_MERE_FIELDS, type FamillePereMereStruct } from '@/backend/schema/structs/famille_pere_mere_struct';
+import type { DonneesfamilleperesmeresRow } from '@/backend/supabase/database/database';
+import { QWAppState } from '@/app_state';
+import { PendraModel } from '@/pendra_kit/pendra_model';
+import { appQueryClient } from '@/pendra_kit/server_state';
 import { familleQuery, fetchFresh, parametresQuery, utilisateurQuery } from './connexion_queries';
 
 export class TextController {

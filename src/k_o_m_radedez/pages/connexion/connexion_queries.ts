@@ -6,7 +6,7 @@ import {
   DonneesfamilleperesmeresTable,
   ParametresAppRadedezTable,
   UtilisateursTable,
-} from '../../../backend/supabase/database/database';
+} from '@/backend/supabase/database/database';
 
 export const utilisateurQuery = (uid: string) => ({
   queryKey: ['utilisateurs', 'du compte', uid] as const,

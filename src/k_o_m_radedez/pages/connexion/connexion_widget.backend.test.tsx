@@ -3,10 +3,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { QWAppState } from '../../../app_state';
-import { authManager } from '../../../auth/auth_manager';
-import { renderScreen } from '../../../testing/render_screen';
-import { startScreenBackend, type TestBackend } from '../../../testing/real_backend';
+import { QWAppState } from '@/app_state';
+import { authManager } from '@/auth/auth_manager';
+import { renderScreen } from '@/testing/render_screen';
+import { startScreenBackend, type TestBackend } from '@/testing/real_backend';
 import { ConnexionWidget } from './connexion_widget';
 
 let backend: TestBackend;

@@ -5,16 +5,16 @@ import { AuthApiError } from '@supabase/supabase-js';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { QWAppState } from '../../../app_state';
-import { fakeDb } from '../../../backend/supabase/testing/fake_client';
-import { currentSnackBar, hideCurrentSnackBar } from '../../../pendra_kit/overlay';
-import { PendraTheme } from '../../../pendra_kit/theme';
-import { renderScreen, type RenderedScreen } from '../../../testing/render_screen';
+import { QWAppState } from '@/app_state';
+import { fakeDb } from '@/backend/supabase/testing/fake_client';
+import { currentSnackBar, hideCurrentSnackBar } from '@/pendra_kit/overlay';
+import { PendraTheme } from '@/pendra_kit/theme';
+import { renderScreen, type RenderedScreen } from '@/testing/render_screen';
 import { loadDonneesApresConnexion } from './connexion_model';
 import { ConnexionWidget, FAMILY_DATA_ERROR } from './connexion_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../../backend/supabase/supabase', () => require('../../../backend/supabase/testing/fake_client').fakeSupabaseModule());
+jest.mock('@/backend/supabase/supabase', () => require('@/backend/supabase/testing/fake_client').fakeSupabaseModule());
 
 const FAMILY_ROW = {
   matricule_famille: 'F001',

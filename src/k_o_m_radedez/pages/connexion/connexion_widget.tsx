@@ -8,9 +8,9 @@ import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { prepareAuthEvent } from '../../../auth/app_state_notifier';
-import { authManager } from '../../../auth/auth_manager';
-import { loggedIn } from '../../../auth/auth_user';
+import { prepareAuthEvent } from '@/auth/app_state_notifier';
+import { authManager } from '@/auth/auth_manager';
+import { loggedIn } from '@/auth/auth_user';
 import {
   AnimateOnPageLoad,
   AnimationInfo,
@@ -21,13 +21,13 @@ import {
   ScaleEffect,
   TiltEffect,
   VisibilityEffect,
-} from '../../../pendra_kit/animations';
-import { goNamedAuth } from '../../../pendra_kit/nav/nav';
-import { showFailure } from '../../../pendra_kit/outcome';
-import { usePageModel } from '../../../pendra_kit/pendra_model';
-import { useViewState } from '../../../pendra_kit/pendra_util';
-import { QWButtonWidget } from '../../../pendra_kit/pendra_widgets';
-import { override, usePendraTheme, type PendraTheme } from '../../../pendra_kit/theme';
+} from '@/pendra_kit/animations';
+import { goNamedAuth } from '@/pendra_kit/nav/nav';
+import { showFailure } from '@/pendra_kit/outcome';
+import { usePageModel } from '@/pendra_kit/pendra_model';
+import { useViewState } from '@/pendra_kit/pendra_util';
+import { QWButtonWidget } from '@/pendra_kit/pendra_widgets';
+import { override, usePendraTheme, type PendraTheme } from '@/pendra_kit/theme';
 import { ConnexionModel, loadDonneesApresConnexion } from './connexion_model';
 
 export const FAMILY_DATA_ERROR = 'Impossible de récupérer les données de votre famille. Veuillez réessayer.';

@@ -1,5 +1,5 @@
-import { PendraTabController } from '../../../pendra_kit/pendra_button_tabbar';
-import { PendraModel } from '../../../pendra_kit/pendra_model';
+import { PendraTabController } from '@/pendra_kit/pendra_button_tabbar';
+import { PendraModel } from '@/pendra_kit/pendra_model';
 
 export class DocumentsModel extends PendraModel {
   modeEdition = false;

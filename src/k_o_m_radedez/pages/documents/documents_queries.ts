@@ -1,8 +1,8 @@
 // The signed-in user's documents of the family, one query per kind.
-import { currentUserUid } from '../../../auth/auth_user';
-import { FichiersTable, type FichiersRow } from '../../../backend/supabase/database/database';
-import { orderBy } from '../../../backend/supabase/database/filters';
-import { useRebuildQuery, type ScreenQuery } from '../../../pendra_kit/server_state';
+import { currentUserUid } from '@/auth/auth_user';
+import { FichiersTable, type FichiersRow } from '@/backend/supabase/database/database';
+import { orderBy } from '@/backend/supabase/database/filters';
+import { useRebuildQuery, type ScreenQuery } from '@/pendra_kit/server_state';
 
 export type TypeDocument = 'pdf' | 'image';
 

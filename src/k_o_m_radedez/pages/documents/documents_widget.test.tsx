@@ -3,17 +3,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { fakeDb, type RecordedRequest } from '../../../backend/supabase/testing/fake_client';
-import { closeTopOverlay, currentSnackBar, hideCurrentSnackBar } from '../../../pendra_kit/overlay';
-import { devicePicker } from '../../../pendra_kit/platform/picker';
-import { PendraTheme } from '../../../pendra_kit/theme';
-import { renderScreen, tap } from '../../../testing/render_screen';
+import { fakeDb, type RecordedRequest } from '@/backend/supabase/testing/fake_client';
+import { closeTopOverlay, currentSnackBar, hideCurrentSnackBar } from '@/pendra_kit/overlay';
+import { devicePicker } from '@/pendra_kit/platform/picker';
+import { PendraTheme } from '@/pendra_kit/theme';
+import { renderScreen, tap } from '@/testing/render_screen';
 import { DocumentsWidget } from './documents_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../../backend/supabase/supabase', () => require('../../../backend/supabase/testing/fake_client').fakeSupabaseModule());
+jest.mock('@/backend/supabase/supabase', () => require('@/backend/supabase/testing/fake_client').fakeSupabaseModule());
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../../pendra_kit/platform/picker', () => require('../../../testing/device_picker_mock').fakePickerModule());
+jest.mock('@/pendra_kit/platform/picker', () => require('@/testing/device_picker_mock').fakePickerModule());
 
 const picker = jest.mocked(devicePicker);
 const theme = PendraTheme.of();

@@ -4,16 +4,16 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PubTable, type PubRow } from '../../../backend/supabase/database/database';
-import { goNamed } from '../../../pendra_kit/nav/nav';
-import { pushExpandedImage } from '../../../pendra_kit/pendra_expanded_image_view';
-import { PendraModel, usePageModel } from '../../../pendra_kit/pendra_model';
-import { useViewState } from '../../../pendra_kit/pendra_util';
-import { useRebuildQuery } from '../../../pendra_kit/server_state';
-import { override, usePendraTheme } from '../../../pendra_kit/theme';
-import { DonneesVideWidget } from '../../../pendra_kit/donnees_vide';
-import { EcranFrame, EmptyIcon, hasPicture, ProgressRing, SafeBody } from '../../composants/commun/ecran';
-import { MasonryGrid } from '../../composants/commun/masonry';
+import { PubTable, type PubRow } from '@/backend/supabase/database/database';
+import { goNamed } from '@/pendra_kit/nav/nav';
+import { pushExpandedImage } from '@/pendra_kit/pendra_expanded_image_view';
+import { PendraModel, usePageModel } from '@/pendra_kit/pendra_model';
+import { useViewState } from '@/pendra_kit/pendra_util';
+import { useRebuildQuery } from '@/pendra_kit/server_state';
+import { override, usePendraTheme } from '@/pendra_kit/theme';
+import { DonneesVideWidget } from '@/pendra_kit/donnees_vide';
+import { EcranFrame, EmptyIcon, hasPicture, ProgressRing, SafeBody } from '@/k_o_m_radedez/composants/commun/ecran';
+import { MasonryGrid } from '@/k_o_m_radedez/composants/commun/masonry';
 
 export class GaleriePubModel extends PendraModel {
   initState(): void {}

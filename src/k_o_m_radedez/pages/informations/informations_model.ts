@@ -1,5 +1,5 @@
-import { PendraDynamicModels, PendraModel } from '../../../pendra_kit/pendra_model';
-import { ElementListeInfosModel } from '../../composants/element_liste_infos/element_liste_infos_widget';
+import { PendraDynamicModels, PendraModel } from '@/pendra_kit/pendra_model';
+import { ElementListeInfosModel } from '@/k_o_m_radedez/composants/element_liste_infos/element_liste_infos_widget';
 
 export class InformationsModel extends PendraModel {
   private _rows: PendraDynamicModels<ElementListeInfosModel> | null = null;

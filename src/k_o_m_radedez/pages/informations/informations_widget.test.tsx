@@ -2,13 +2,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { fakeDb } from '../../../backend/supabase/testing/fake_client';
-import { isolateScreenTests } from '../../../testing/outcome_expectations';
-import { renderScreen } from '../../../testing/render_screen';
+import { fakeDb } from '@/backend/supabase/testing/fake_client';
+import { isolateScreenTests } from '@/testing/outcome_expectations';
+import { renderScreen } from '@/testing/render_screen';
 import { InformationsWidget } from './informations_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../../backend/supabase/supabase', () => require('../../../backend/supabase/testing/fake_client').fakeSupabaseModule());
+jest.mock('@/backend/supabase/supabase', () => require('@/backend/supabase/testing/fake_client').fakeSupabaseModule());
 
 const INFOS = [
   { id: 7, titre: 'Fermeture exceptionnelle', contenu: 'Lundi 8', illustration: 'http://x/fermeture.png', date_creation: '2026-12-08T09:00:00' },

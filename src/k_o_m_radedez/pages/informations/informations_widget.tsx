@@ -1,12 +1,12 @@
 // "Mes Infos": the news items aimed at the family, newest first.
 import React from 'react';
 
-import { useQWAppState } from '../../../pendra_kit/app_state_context';
-import { goNamed } from '../../../pendra_kit/nav/nav';
-import { usePageModel, wrapWithModel } from '../../../pendra_kit/pendra_model';
-import { useViewState } from '../../../pendra_kit/pendra_util';
-import { AppBar, EcranFrame, orDash, QueryList, SafeBody } from '../../composants/commun/ecran';
-import { ElementListeInfosWidget } from '../../composants/element_liste_infos/element_liste_infos_widget';
+import { useQWAppState } from '@/pendra_kit/app_state_context';
+import { goNamed } from '@/pendra_kit/nav/nav';
+import { usePageModel, wrapWithModel } from '@/pendra_kit/pendra_model';
+import { useViewState } from '@/pendra_kit/pendra_util';
+import { AppBar, EcranFrame, orDash, QueryList, SafeBody } from '@/k_o_m_radedez/composants/commun/ecran';
+import { ElementListeInfosWidget } from '@/k_o_m_radedez/composants/element_liste_infos/element_liste_infos_widget';
 import { InformationsModel } from './informations_model';
 import { useInfosQuery } from './informations_queries';
 

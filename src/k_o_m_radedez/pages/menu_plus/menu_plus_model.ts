@@ -1,6 +1,6 @@
 // The "Plus" menu's model: one model per quick tile, owned by the screen.
-import { createModel, PendraModel, type ModelContext } from '../../../pendra_kit/pendra_model';
-import { CarteMenuRapideModel } from '../../composants/carte_menu_rapide/carte_menu_rapide_widget';
+import { createModel, PendraModel, type ModelContext } from '@/pendra_kit/pendra_model';
+import { CarteMenuRapideModel } from '@/k_o_m_radedez/composants/carte_menu_rapide/carte_menu_rapide_widget';
 
 export class MenuPlusModel extends PendraModel {
   mesRequetesModel!: CarteMenuRapideModel;

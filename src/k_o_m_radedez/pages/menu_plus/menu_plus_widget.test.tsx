@@ -2,14 +2,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { QWAppState } from '../../../app_state';
-import { fakeDb } from '../../../backend/supabase/testing/fake_client';
-import { closeTopOverlay } from '../../../pendra_kit/overlay';
-import { renderScreen, tap } from '../../../testing/render_screen';
+import { QWAppState } from '@/app_state';
+import { fakeDb } from '@/backend/supabase/testing/fake_client';
+import { closeTopOverlay } from '@/pendra_kit/overlay';
+import { renderScreen, tap } from '@/testing/render_screen';
 import { MenuPlusWidget } from './menu_plus_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../../backend/supabase/supabase', () => require('../../../backend/supabase/testing/fake_client').fakeSupabaseModule());
+jest.mock('@/backend/supabase/supabase', () => require('@/backend/supabase/testing/fake_client').fakeSupabaseModule());
 
 beforeEach(() => fakeDb.reset());
 

@@ -5,19 +5,19 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useQWAppState } from '../../../pendra_kit/app_state_context';
-import { pushNamed, type RouteName } from '../../../pendra_kit/nav/nav';
-import { showModalBottomSheet, WebViewAware } from '../../../pendra_kit/overlay';
-import { usePageModel, wrapWithModel } from '../../../pendra_kit/pendra_model';
-import { useViewState } from '../../../pendra_kit/pendra_util';
-import { override, usePendraTheme } from '../../../pendra_kit/theme';
-import { UnfocusOnTap } from '../../../pendra_kit/unfocus_on_tap';
-import { CarteMenuRapideWidget, type CarteMenuRapideModel } from '../../composants/carte_menu_rapide/carte_menu_rapide_widget';
-import { HauteurEcran } from '../../composants/feuille_profil/feuille_profil';
-import { ListeEnfantsWidget } from '../../composants/liste_enfants/liste_enfants_widget';
-import { ProfileFamilleWidget } from '../../composants/profile_famille/profile_famille_widget';
-import { ProfileParentWidget } from '../../composants/profile_parent/profile_parent_widget';
-import { showAfficheCarte } from '../../composants/affiche_carte/affiche_carte_widget';
+import { useQWAppState } from '@/pendra_kit/app_state_context';
+import { pushNamed, type RouteName } from '@/pendra_kit/nav/nav';
+import { showModalBottomSheet, WebViewAware } from '@/pendra_kit/overlay';
+import { usePageModel, wrapWithModel } from '@/pendra_kit/pendra_model';
+import { useViewState } from '@/pendra_kit/pendra_util';
+import { override, usePendraTheme } from '@/pendra_kit/theme';
+import { UnfocusOnTap } from '@/pendra_kit/unfocus_on_tap';
+import { CarteMenuRapideWidget, type CarteMenuRapideModel } from '@/k_o_m_radedez/composants/carte_menu_rapide/carte_menu_rapide_widget';
+import { HauteurEcran } from '@/k_o_m_radedez/composants/feuille_profil/feuille_profil';
+import { ListeEnfantsWidget } from '@/k_o_m_radedez/composants/liste_enfants/liste_enfants_widget';
+import { ProfileFamilleWidget } from '@/k_o_m_radedez/composants/profile_famille/profile_famille_widget';
+import { ProfileParentWidget } from '@/k_o_m_radedez/composants/profile_parent/profile_parent_widget';
+import { showAfficheCarte } from '@/k_o_m_radedez/composants/affiche_carte/affiche_carte_widget';
 import { MenuPlusModel } from './menu_plus_model';
 
 

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
-import { fakeDb } from '../../../backend/supabase/testing/fake_client';
-import { renderScreen } from '../../../testing/render_screen';
+import { fakeDb } from '@/backend/supabase/testing/fake_client';
+import { renderScreen } from '@/testing/render_screen';
 import { NavBarPage } from './nav_bar_page';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../../backend/supabase/supabase', () => require('../../../backend/supabase/testing/fake_client').fakeSupabaseModule());
+jest.mock('@/backend/supabase/supabase', () => require('@/backend/supabase/testing/fake_client').fakeSupabaseModule());
 
 beforeEach(() => fakeDb.reset());
 

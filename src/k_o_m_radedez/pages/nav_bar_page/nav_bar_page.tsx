@@ -5,12 +5,12 @@ import React, { useEffect, useState } from 'react';
 import { Keyboard, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useViewState } from '../../../pendra_kit/pendra_util';
-import { usePendraTheme } from '../../../pendra_kit/theme';
-import { AccueilWidget } from '../accueil/accueil_widget';
-import { ActivitesWidget } from '../activites/activites_widget';
-import { MenuPlusWidget } from '../menu_plus/menu_plus_widget';
-import { PreceptoratWidget } from '../preceptorat/preceptorat_widget';
+import { useViewState } from '@/pendra_kit/pendra_util';
+import { usePendraTheme } from '@/pendra_kit/theme';
+import { AccueilWidget } from '@/k_o_m_radedez/pages/accueil/accueil_widget';
+import { ActivitesWidget } from '@/k_o_m_radedez/pages/activites/activites_widget';
+import { MenuPlusWidget } from '@/k_o_m_radedez/pages/menu_plus/menu_plus_widget';
+import { PreceptoratWidget } from '@/k_o_m_radedez/pages/preceptorat/preceptorat_widget';
 
 export type TabKey = 'Accueil' | 'Preceptorat' | 'Activites' | 'MenuPlus';
 

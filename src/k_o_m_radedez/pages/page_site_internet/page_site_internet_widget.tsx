@@ -3,13 +3,13 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { config } from '../../../config';
-import { safePop } from '../../../pendra_kit/nav/nav';
-import { WebViewAware } from '../../../pendra_kit/overlay';
-import { PendraModel, usePageModel } from '../../../pendra_kit/pendra_model';
-import { PendraWebView } from '../../../pendra_kit/pendra_web_view';
-import { override, usePendraTheme } from '../../../pendra_kit/theme';
-import { EcranFrame, SafeBody } from '../../composants/commun/ecran';
+import { config } from '@/config';
+import { safePop } from '@/pendra_kit/nav/nav';
+import { WebViewAware } from '@/pendra_kit/overlay';
+import { PendraModel, usePageModel } from '@/pendra_kit/pendra_model';
+import { PendraWebView } from '@/pendra_kit/pendra_web_view';
+import { override, usePendraTheme } from '@/pendra_kit/theme';
+import { EcranFrame, SafeBody } from '@/k_o_m_radedez/composants/commun/ecran';
 
 export class PageSiteInternetModel extends PendraModel {
   initState(): void {}

@@ -1,9 +1,9 @@
-import { PendraDynamicModels, PendraModel } from '../../../pendra_kit/pendra_model';
-import { CarteProgressionModel } from '../../composants/carte_progression/carte_progression_widget';
-import { ElementListeParticipationActiviteModel } from '../../composants/element_liste_participation_activite/element_liste_participation_activite_widget';
-import { ElementListePrevisionPreceptoratModel } from '../../composants/element_liste_prevision_preceptorat/element_liste_prevision_preceptorat_widget';
-import { ElementListePropositionPreceptoratRadedezModel } from '../../composants/element_liste_proposition_preceptorat_radedez/element_liste_proposition_preceptorat_radedez_widget';
-import { ElementListeRDVsPreceptoratModel } from '../../composants/element_liste_r_d_vs_preceptorat/element_liste_r_d_vs_preceptorat_widget';
+import { PendraDynamicModels, PendraModel } from '@/pendra_kit/pendra_model';
+import { CarteProgressionModel } from '@/k_o_m_radedez/composants/carte_progression/carte_progression_widget';
+import { ElementListeParticipationActiviteModel } from '@/k_o_m_radedez/composants/element_liste_participation_activite/element_liste_participation_activite_widget';
+import { ElementListePrevisionPreceptoratModel } from '@/k_o_m_radedez/composants/element_liste_prevision_preceptorat/element_liste_prevision_preceptorat_widget';
+import { ElementListePropositionPreceptoratRadedezModel } from '@/k_o_m_radedez/composants/element_liste_proposition_preceptorat_radedez/element_liste_proposition_preceptorat_radedez_widget';
+import { ElementListeRDVsPreceptoratModel } from '@/k_o_m_radedez/composants/element_liste_r_d_vs_preceptorat/element_liste_r_d_vs_preceptorat_widget';
 
 export const ONGLETS = ['Historique', 'Statistiques', 'Prévisions', 'RDVs'] as const;
 

@@ -6,8 +6,8 @@ import {
   orderBy,
   ParticipationspreceptoratparentsTable,
   SuiviprogrammationpreceptoratTable,
-} from '../../../backend/supabase/database/database';
-import { useRebuildQuery } from '../../../pendra_kit/server_state';
+} from '@/backend/supabase/database/database';
+import { useRebuildQuery } from '@/pendra_kit/server_state';
 
 export const SUIVI = 'suiviprogrammationpreceptorat';
 

@@ -4,16 +4,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { fakeDb, type RecordedRequest } from '../../../backend/supabase/testing/fake_client';
-import { setDateTimePickers, type DateTimePickers } from '../../composants/champs_disponibilite/selecteurs_date_heure';
-import { closeAllOverlays, currentSnackBar, hideCurrentSnackBar } from '../../../pendra_kit/overlay';
-import { PendraTheme } from '../../../pendra_kit/theme';
-import { renderScreen, tap } from '../../../testing/render_screen';
-import { answers, ASC, DESC, FAMILLE, rapport, rdv, selects } from '../tab_rows.testing';
+import { fakeDb, type RecordedRequest } from '@/backend/supabase/testing/fake_client';
+import { setDateTimePickers, type DateTimePickers } from '@/k_o_m_radedez/composants/champs_disponibilite/selecteurs_date_heure';
+import { closeAllOverlays, currentSnackBar, hideCurrentSnackBar } from '@/pendra_kit/overlay';
+import { PendraTheme } from '@/pendra_kit/theme';
+import { renderScreen, tap } from '@/testing/render_screen';
+import { answers, ASC, DESC, FAMILLE, rapport, rdv, selects } from '@/k_o_m_radedez/pages/tab_rows.testing';
 import { PreceptoratWidget } from './preceptorat_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../../backend/supabase/supabase', () => require('../../../backend/supabase/testing/fake_client').fakeSupabaseModule());
+jest.mock('@/backend/supabase/supabase', () => require('@/backend/supabase/testing/fake_client').fakeSupabaseModule());
 
 const theme = PendraTheme.of();
 const SAVED_MESSAGE = 'Votre proposition a été communiquée avec succès !';

@@ -1,6 +1,6 @@
-import type { SitesRow } from '../../../backend/supabase/database/database';
-import { PendraDynamicModels, PendraModel } from '../../../pendra_kit/pendra_model';
-import { ElementListeAvecEtatEtDetailsModel } from '../../composants/element_liste_avec_etat_et_details/element_liste_avec_etat_et_details_widget';
+import type { SitesRow } from '@/backend/supabase/database/database';
+import { PendraDynamicModels, PendraModel } from '@/pendra_kit/pendra_model';
+import { ElementListeAvecEtatEtDetailsModel } from '@/k_o_m_radedez/composants/element_liste_avec_etat_et_details/element_liste_avec_etat_et_details_widget';
 
 export class RequetesModel extends PendraModel {
   private _rows: PendraDynamicModels<ElementListeAvecEtatEtDetailsModel> | null = null;

@@ -6,9 +6,9 @@ import {
   type ParametresAppPersonnelRow,
   type RequetesRow,
   type SitesRow,
-} from '../../../backend/supabase/database/database';
-import { orderBy } from '../../../backend/supabase/database/filters';
-import { useRebuildQuery, type ScreenQuery } from '../../../pendra_kit/server_state';
+} from '@/backend/supabase/database/database';
+import { orderBy } from '@/backend/supabase/database/filters';
+import { useRebuildQuery, type ScreenQuery } from '@/pendra_kit/server_state';
 
 /** The family's requests, newest first. */
 export function queryRequetes(matricule: string): Promise<RequetesRow[]> {

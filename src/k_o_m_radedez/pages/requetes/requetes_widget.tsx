@@ -3,16 +3,16 @@
 import React from 'react';
 import { Pressable, useWindowDimensions } from 'react-native';
 
-import type { RequetesRow } from '../../../backend/supabase/database/database';
-import { useQWAppState } from '../../../pendra_kit/app_state_context';
-import { goNamed } from '../../../pendra_kit/nav/nav';
-import { usePageModel, wrapWithModel } from '../../../pendra_kit/pendra_model';
-import { useViewState } from '../../../pendra_kit/pendra_util';
-import { AppBar, EcranFrame, FloatingAddButton, QueryList, SafeBody } from '../../composants/commun/ecran';
-import { openSheet } from '../../composants/commun/feuilles';
-import { ElementListeAvecEtatEtDetailsWidget } from '../../composants/element_liste_avec_etat_et_details/element_liste_avec_etat_et_details_widget';
-import { FrmAjoutRequeteWidget } from '../../composants/frm_ajout_requete/frm_ajout_requete_widget';
-import { FrmLectureDetailRequeteWidget } from '../../composants/frm_lecture_detail_requete/frm_lecture_detail_requete_widget';
+import type { RequetesRow } from '@/backend/supabase/database/database';
+import { useQWAppState } from '@/pendra_kit/app_state_context';
+import { goNamed } from '@/pendra_kit/nav/nav';
+import { usePageModel, wrapWithModel } from '@/pendra_kit/pendra_model';
+import { useViewState } from '@/pendra_kit/pendra_util';
+import { AppBar, EcranFrame, FloatingAddButton, QueryList, SafeBody } from '@/k_o_m_radedez/composants/commun/ecran';
+import { openSheet } from '@/k_o_m_radedez/composants/commun/feuilles';
+import { ElementListeAvecEtatEtDetailsWidget } from '@/k_o_m_radedez/composants/element_liste_avec_etat_et_details/element_liste_avec_etat_et_details_widget';
+import { FrmAjoutRequeteWidget } from '@/k_o_m_radedez/composants/frm_ajout_requete/frm_ajout_requete_widget';
+import { FrmLectureDetailRequeteWidget } from '@/k_o_m_radedez/composants/frm_lecture_detail_requete/frm_lecture_detail_requete_widget';
 import { RequetesModel } from './requetes_model';
 import { querySiteDeRequete, useRequetesQuery } from './requetes_queries';
 

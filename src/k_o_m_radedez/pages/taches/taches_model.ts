@@ -1,5 +1,5 @@
-import { PendraDynamicModels, PendraModel } from '../../../pendra_kit/pendra_model';
-import { ElementListeTachesModel } from '../../composants/element_liste_taches/element_liste_taches_widget';
+import { PendraDynamicModels, PendraModel } from '@/pendra_kit/pendra_model';
+import { ElementListeTachesModel } from '@/k_o_m_radedez/composants/element_liste_taches/element_liste_taches_widget';
 
 export class TachesModel extends PendraModel {
   private _rows: PendraDynamicModels<ElementListeTachesModel> | null = null;

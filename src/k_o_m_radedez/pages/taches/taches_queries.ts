@@ -1,7 +1,7 @@
 // The tasks of the family: aimed at it by the school, or its own.
-import { TachesTable, type TachesRow } from '../../../backend/supabase/database/database';
-import { orCondition, orContains, orFilter } from '../../../backend/supabase/database/filters';
-import { useRebuildQuery, type ScreenQuery } from '../../../pendra_kit/server_state';
+import { TachesTable, type TachesRow } from '@/backend/supabase/database/database';
+import { orCondition, orContains, orFilter } from '@/backend/supabase/database/filters';
+import { useRebuildQuery, type ScreenQuery } from '@/pendra_kit/server_state';
 
 /** Without a family number no task is asked for (every target list contains the empty set). */
 export async function queryTaches(matricule: string): Promise<TachesRow[]> {

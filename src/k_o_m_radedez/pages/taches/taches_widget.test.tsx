@@ -3,15 +3,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { supaSerialize } from '../../../backend/supabase/database/database';
-import { fakeDb, type FakeAnswer } from '../../../backend/supabase/testing/fake_client';
-import { currentSnackBar } from '../../../pendra_kit/overlay';
-import { briefSuccessSnackBar, failureSnackBar, isolateScreenTests } from '../../../testing/outcome_expectations';
-import { renderScreen, tap } from '../../../testing/render_screen';
+import { supaSerialize } from '@/backend/supabase/database/database';
+import { fakeDb, type FakeAnswer } from '@/backend/supabase/testing/fake_client';
+import { currentSnackBar } from '@/pendra_kit/overlay';
+import { briefSuccessSnackBar, failureSnackBar, isolateScreenTests } from '@/testing/outcome_expectations';
+import { renderScreen, tap } from '@/testing/render_screen';
 import { TachesWidget } from './taches_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../../backend/supabase/supabase', () => require('../../../backend/supabase/testing/fake_client').fakeSupabaseModule());
+jest.mock('@/backend/supabase/supabase', () => require('@/backend/supabase/testing/fake_client').fakeSupabaseModule());
 
 const FAILURE = failureSnackBar();
 

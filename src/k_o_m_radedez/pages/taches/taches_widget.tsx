@@ -3,16 +3,16 @@
 import React from 'react';
 import { Pressable, useWindowDimensions } from 'react-native';
 
-import type { TachesRow } from '../../../backend/supabase/database/database';
-import { useQWAppState } from '../../../pendra_kit/app_state_context';
-import { goNamed } from '../../../pendra_kit/nav/nav';
-import { usePageModel, wrapWithModel } from '../../../pendra_kit/pendra_model';
-import { useViewState } from '../../../pendra_kit/pendra_util';
-import { AppBar, EcranFrame, FloatingAddButton, QueryList, SafeBody } from '../../composants/commun/ecran';
-import { openSheet } from '../../composants/commun/feuilles';
-import { ElementListeTachesWidget } from '../../composants/element_liste_taches/element_liste_taches_widget';
-import { FrmAjoutTachePersonnelleWidget } from '../../composants/frm_ajout_tache_personnelle/frm_ajout_tache_personnelle_widget';
-import { FrmLectureDetailsTachesWidget } from '../../composants/frm_lecture_details_taches/frm_lecture_details_taches_widget';
+import type { TachesRow } from '@/backend/supabase/database/database';
+import { useQWAppState } from '@/pendra_kit/app_state_context';
+import { goNamed } from '@/pendra_kit/nav/nav';
+import { usePageModel, wrapWithModel } from '@/pendra_kit/pendra_model';
+import { useViewState } from '@/pendra_kit/pendra_util';
+import { AppBar, EcranFrame, FloatingAddButton, QueryList, SafeBody } from '@/k_o_m_radedez/composants/commun/ecran';
+import { openSheet } from '@/k_o_m_radedez/composants/commun/feuilles';
+import { ElementListeTachesWidget } from '@/k_o_m_radedez/composants/element_liste_taches/element_liste_taches_widget';
+import { FrmAjoutTachePersonnelleWidget } from '@/k_o_m_radedez/composants/frm_ajout_tache_personnelle/frm_ajout_tache_personnelle_widget';
+import { FrmLectureDetailsTachesWidget } from '@/k_o_m_radedez/composants/frm_lecture_details_taches/frm_lecture_details_taches_widget';
 import { TachesModel } from './taches_model';
 import { useTachesQuery } from './taches_queries';
 

@@ -1,6 +1,6 @@
 // The backend tables and views the app knows, with the columns it reads.
 // Table and row classes are built from this list by defineTable (../define.ts).
-import type { ColumnDef } from '../define';
+import type { ColumnDef } from '@/backend/supabase/database/define';
 
 export const TABLE_DEFINITIONS = {
   activites: [

@@ -1,6 +1,6 @@
 // A value and a type of the same name: the class and its instances.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { defineTable } from '../define';
+import { defineTable } from '@/backend/supabase/database/define';
 import { TABLE_DEFINITIONS } from './definitions';
 
 const defined = defineTable('participationspreceptorateleves', TABLE_DEFINITIONS.participationspreceptorateleves);
