@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { RequetesTable } from '@/backend/supabase/database/database';
 import { fakeDb } from '@/backend/supabase/testing/fake_client';
 import { renderScreen } from '@/testing/render_screen';
-import { useViewState } from './pendra_util';
+import { useViewState } from './view_state';
 import { showModalBottomSheet } from './overlay';
 import { useRebuildQuery, useWrite } from './server_state';
 

@@ -1,4 +1,4 @@
-import { downloadFile } from '@/pendra_kit/pendra_util';
+import { downloadFile } from '@/pendra_kit/files';
 import { bytesToBase64 } from './base64';
 import { createSaveAsSaver, SAVE_FAILED_MESSAGE, type SaveAsFileSystem } from './file_saver_save_as';
 

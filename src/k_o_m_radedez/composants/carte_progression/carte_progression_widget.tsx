@@ -13,7 +13,7 @@ import {
   ScaleEffect,
 } from '@/pendra_kit/animations';
 import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
-import { valueOrDefault } from '@/pendra_kit/pendra_util';
+import { valueOrDefault } from '@/pendra_kit/values';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 import { AnneauProgression } from '@/k_o_m_radedez/composants/anneau_progression/anneau_progression';
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
-import { valueOrDefault } from '@/pendra_kit/pendra_util';
+import { valueOrDefault } from '@/pendra_kit/values';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 import { AnneauProgression } from '@/k_o_m_radedez/composants/anneau_progression/anneau_progression';
 

@@ -8,7 +8,8 @@ import { TextInput } from 'react-native-paper';
 
 import { TextController } from '@/k_o_m_radedez/pages/connexion/connexion_model';
 import { useQWLocalizations } from '@/pendra_kit/localization';
-import { dateTimeFormat, type ViewState } from '@/pendra_kit/pendra_util';
+import { dateTimeFormat } from '@/pendra_kit/dates';
+import { type ViewState } from '@/pendra_kit/view_state';
 import { QWButtonWidget } from '@/pendra_kit/pendra_widgets';
 import { usePendraTheme } from '@/pendra_kit/theme';
 import { dateTimePickers } from './selecteurs_date_heure';

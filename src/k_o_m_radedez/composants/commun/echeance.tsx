@@ -3,7 +3,8 @@
 import React, { useRef, useState } from 'react';
 import { DatePickerModal, fr, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
-import { dateTimeFormat, type ViewState } from '@/pendra_kit/pendra_util';
+import { dateTimeFormat } from '@/pendra_kit/dates';
+import { type ViewState } from '@/pendra_kit/view_state';
 import type { TextController } from './champs';
 
 registerTranslation('fr', fr);

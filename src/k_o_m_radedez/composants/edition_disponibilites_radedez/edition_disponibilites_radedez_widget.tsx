@@ -13,7 +13,8 @@ import { showAnswerSent, showFailure, SOMETHING_WENT_WRONG } from '@/pendra_kit/
 import { useOverlayClose } from '@/pendra_kit/overlay';
 import { PendraDropDown } from '@/pendra_kit/pendra_drop_down';
 import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
-import { controllerText, useViewState, valueOrDefault } from '@/pendra_kit/pendra_util';
+import { controllerText, valueOrDefault } from '@/pendra_kit/values';
+import { useViewState } from '@/pendra_kit/view_state';
 import { useWrite } from '@/pendra_kit/server_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 import { BoutonsFeuille, ChampsDisponibilite, EnteteFeuille } from '@/k_o_m_radedez/composants/champs_disponibilite/champs_disponibilite';

@@ -4,7 +4,7 @@ import React from 'react';
 import { FlatList, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PendraDynamicModels, PendraModel, useModel, WrapWithModel } from '@/pendra_kit/pendra_model';
-import { valueOrDefault } from '@/pendra_kit/pendra_util';
+import { valueOrDefault } from '@/pendra_kit/values';
 import type { ScreenQuery } from '@/pendra_kit/server_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 import { AnneauChargement } from '@/k_o_m_radedez/composants/etat_liste/etat_liste';

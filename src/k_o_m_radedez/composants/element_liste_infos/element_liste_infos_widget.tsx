@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { QWLocalizations } from '@/pendra_kit/localization';
 import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
-import { dateTimeFormat } from '@/pendra_kit/pendra_util';
+import { dateTimeFormat } from '@/pendra_kit/dates';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 import { commonStyles, ExpandablePicture, hasPicture, orDash } from '@/k_o_m_radedez/composants/commun/ecran';
 

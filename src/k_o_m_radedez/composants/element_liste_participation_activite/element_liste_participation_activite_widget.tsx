@@ -6,7 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useQWLocalizations } from '@/pendra_kit/localization';
 import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
-import { dateTimeFormat, valueOrDefault } from '@/pendra_kit/pendra_util';
+import { dateTimeFormat } from '@/pendra_kit/dates';
+import { valueOrDefault } from '@/pendra_kit/values';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 
 export class ElementListeParticipationActiviteModel extends PendraModel {

@@ -3,7 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { valueOrDefault } from '@/pendra_kit/pendra_util';
+import { valueOrDefault } from '@/pendra_kit/values';
 import { QWButtonWidget } from '@/pendra_kit/pendra_widgets';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 

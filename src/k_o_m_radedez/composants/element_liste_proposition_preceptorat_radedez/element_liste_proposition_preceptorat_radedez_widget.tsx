@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { showModalBottomSheet, WebViewAware } from '@/pendra_kit/overlay';
 import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
-import { useViewState } from '@/pendra_kit/pendra_util';
+import { useViewState } from '@/pendra_kit/view_state';
 import { usePendraTheme } from '@/pendra_kit/theme';
 import { EditionDisponibilitesRadedezWidget } from '@/k_o_m_radedez/composants/edition_disponibilites_radedez/edition_disponibilites_radedez_widget';
 import { BoutonCarte, CarteProgrammation, IconeEnDiscussion, SAVED } from '@/k_o_m_radedez/composants/element_liste_prevision_preceptorat/carte_programmation';

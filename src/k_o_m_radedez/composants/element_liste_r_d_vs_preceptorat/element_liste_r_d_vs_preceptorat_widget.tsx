@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
-import { valueOrDefault } from '@/pendra_kit/pendra_util';
+import { valueOrDefault } from '@/pendra_kit/values';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 
 export class ElementListeRDVsPreceptoratModel extends PendraModel {

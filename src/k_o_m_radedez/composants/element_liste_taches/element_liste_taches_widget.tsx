@@ -4,7 +4,8 @@ import React from 'react';
 
 import { QWLocalizations } from '@/pendra_kit/localization';
 import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
-import { dateTimeFormat, maybeHandleOverflow } from '@/pendra_kit/pendra_util';
+import { dateTimeFormat } from '@/pendra_kit/dates';
+import { maybeHandleOverflow } from '@/pendra_kit/values';
 import { argb, usePendraTheme, type PendraTheme } from '@/pendra_kit/theme';
 import { Badge, CarteEtat, orDash } from '@/k_o_m_radedez/composants/commun/ecran';
 

@@ -11,7 +11,7 @@ import { ExpandablePanel, type ExpandableController } from '@/pendra_kit/expanda
 import { showFailure, showSuccess, SOMETHING_WENT_WRONG } from '@/pendra_kit/outcome';
 import { showModalBottomSheet, WebViewAware } from '@/pendra_kit/overlay';
 import { pushExpandedImage } from '@/pendra_kit/pendra_expanded_image_view';
-import type { ViewState } from '@/pendra_kit/pendra_util';
+import type { ViewState } from '@/pendra_kit/view_state';
 import { PendraIconButton, QWButtonWidget } from '@/pendra_kit/pendra_widgets';
 import type { WriteResult } from '@/pendra_kit/server_state';
 import { override, usePendraTheme, withOpacity } from '@/pendra_kit/theme';

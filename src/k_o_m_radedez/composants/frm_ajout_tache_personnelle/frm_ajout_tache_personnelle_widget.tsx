@@ -6,7 +6,7 @@ import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { QWLocalizations } from '@/pendra_kit/localization';
 import { useOverlayClose } from '@/pendra_kit/overlay';
 import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
-import { useViewState } from '@/pendra_kit/pendra_util';
+import { useViewState } from '@/pendra_kit/view_state';
 import { useWrite } from '@/pendra_kit/server_state';
 import { afterFormWrite } from '@/k_o_m_radedez/composants/commun/resultat';
 import { TextController } from '@/k_o_m_radedez/composants/commun/champs';

@@ -5,7 +5,7 @@ import { ElevesTable, FamillesTable, FichiersTable, RadedezTable } from '@/backe
 import { eqOrNull } from '@/backend/supabase/database/filters';
 import { uploadSupabaseStorageFiles, type SelectedFile } from '@/backend/supabase/storage/storage';
 import { PendraModel } from '@/pendra_kit/pendra_model';
-import { dateTimeFormat } from '@/pendra_kit/pendra_util';
+import { dateTimeFormat } from '@/pendra_kit/dates';
 
 export type TypeProfil = 'Famille' | 'Pere' | 'Mere' | 'Enfant' | (string & {});
 

@@ -8,7 +8,7 @@ import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { showFailure, SOMETHING_WENT_WRONG } from '@/pendra_kit/outcome';
 import { useOverlayClose } from '@/pendra_kit/overlay';
 import { useModel } from '@/pendra_kit/pendra_model';
-import { useViewState } from '@/pendra_kit/pendra_util';
+import { useViewState } from '@/pendra_kit/view_state';
 import { QWButtonWidget } from '@/pendra_kit/pendra_widgets';
 import { useWrite } from '@/pendra_kit/server_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';

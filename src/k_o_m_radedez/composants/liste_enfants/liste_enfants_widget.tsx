@@ -8,7 +8,7 @@ import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { DonneesVideWidget } from '@/pendra_kit/donnees_vide';
 import { showModalBottomSheet, WebViewAware } from '@/pendra_kit/overlay';
 import { useModel, wrapWithModel } from '@/pendra_kit/pendra_model';
-import { useViewState } from '@/pendra_kit/pendra_util';
+import { useViewState } from '@/pendra_kit/view_state';
 import { usePendraTheme } from '@/pendra_kit/theme';
 import type { DonneeselevesRow } from '@/backend/supabase/database/database';
 import { ElementListeEnfantsWidget } from '@/k_o_m_radedez/composants/element_liste_enfants/element_liste_enfants_widget';

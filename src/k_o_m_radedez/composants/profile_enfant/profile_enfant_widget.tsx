@@ -12,7 +12,8 @@ import { ExpandablePanel, type ExpandableController } from '@/pendra_kit/expanda
 import { useOverlayClose } from '@/pendra_kit/overlay';
 import { PendraDropDown } from '@/pendra_kit/pendra_drop_down';
 import { useModel } from '@/pendra_kit/pendra_model';
-import { dateTimeFormat, useViewState } from '@/pendra_kit/pendra_util';
+import { dateTimeFormat } from '@/pendra_kit/dates';
+import { useViewState } from '@/pendra_kit/view_state';
 import { useWrite } from '@/pendra_kit/server_state';
 import { usePendraTheme } from '@/pendra_kit/theme';
 // The pickers' module registers their French texts.

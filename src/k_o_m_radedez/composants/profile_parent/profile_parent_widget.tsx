@@ -6,7 +6,7 @@ import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { showInvalidInput } from '@/pendra_kit/outcome';
 import { useOverlayClose } from '@/pendra_kit/overlay';
 import { useModel } from '@/pendra_kit/pendra_model';
-import { useViewState } from '@/pendra_kit/pendra_util';
+import { useViewState } from '@/pendra_kit/view_state';
 import { useWrite } from '@/pendra_kit/server_state';
 import { usePendraTheme } from '@/pendra_kit/theme';
 import { apresEnregistrement, ChampTexte, FeuilleProfil, ListeTextes, ouvrirFormulairePhoto } from '@/k_o_m_radedez/composants/feuille_profil/feuille_profil';

@@ -11,7 +11,7 @@ import { showBriefFailure } from '@/pendra_kit/outcome';
 import { showModalBottomSheet, WebViewAware } from '@/pendra_kit/overlay';
 import { scanQrCode } from '@/pendra_kit/platform/qr_scanner';
 import { usePageModel, WrapWithModel } from '@/pendra_kit/pendra_model';
-import { useViewState } from '@/pendra_kit/pendra_util';
+import { useViewState } from '@/pendra_kit/view_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 import { BandeStatsActivites } from '@/k_o_m_radedez/composants/element_liste_activites/element_liste_activites_widget';
 import { ElementListeParticipationActiviteWidget } from '@/k_o_m_radedez/composants/element_liste_participation_activite/element_liste_participation_activite_widget';

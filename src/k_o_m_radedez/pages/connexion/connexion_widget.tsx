@@ -25,7 +25,7 @@ import {
 import { goNamedAuth } from '@/pendra_kit/nav/nav';
 import { showFailure } from '@/pendra_kit/outcome';
 import { usePageModel } from '@/pendra_kit/pendra_model';
-import { useViewState } from '@/pendra_kit/pendra_util';
+import { useViewState } from '@/pendra_kit/view_state';
 import { QWButtonWidget } from '@/pendra_kit/pendra_widgets';
 import { override, usePendraTheme, type PendraTheme } from '@/pendra_kit/theme';
 import { ConnexionModel, loadDonneesApresConnexion } from './connexion_model';

@@ -8,7 +8,7 @@ import { PubTable, type PubRow } from '@/backend/supabase/database/database';
 import { goNamed } from '@/pendra_kit/nav/nav';
 import { pushExpandedImage } from '@/pendra_kit/pendra_expanded_image_view';
 import { PendraModel, usePageModel } from '@/pendra_kit/pendra_model';
-import { useViewState } from '@/pendra_kit/pendra_util';
+import { useViewState } from '@/pendra_kit/view_state';
 import { useRebuildQuery } from '@/pendra_kit/server_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 import { DonneesVideWidget } from '@/pendra_kit/donnees_vide';

@@ -4,7 +4,7 @@ import React from 'react';
 import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { goNamed } from '@/pendra_kit/nav/nav';
 import { usePageModel, wrapWithModel } from '@/pendra_kit/pendra_model';
-import { useViewState } from '@/pendra_kit/pendra_util';
+import { useViewState } from '@/pendra_kit/view_state';
 import { AppBar, EcranFrame, orDash, QueryList, SafeBody } from '@/k_o_m_radedez/composants/commun/ecran';
 import { ElementListeInfosWidget } from '@/k_o_m_radedez/composants/element_liste_infos/element_liste_infos_widget';
 import { InformationsModel } from './informations_model';

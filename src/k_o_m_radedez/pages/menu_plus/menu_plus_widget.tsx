@@ -9,7 +9,7 @@ import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { pushNamed, type RouteName } from '@/pendra_kit/nav/nav';
 import { showModalBottomSheet, WebViewAware } from '@/pendra_kit/overlay';
 import { usePageModel, wrapWithModel } from '@/pendra_kit/pendra_model';
-import { useViewState } from '@/pendra_kit/pendra_util';
+import { useViewState } from '@/pendra_kit/view_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 import { UnfocusOnTap } from '@/pendra_kit/unfocus_on_tap';
 import { CarteMenuRapideWidget, type CarteMenuRapideModel } from '@/k_o_m_radedez/composants/carte_menu_rapide/carte_menu_rapide_widget';

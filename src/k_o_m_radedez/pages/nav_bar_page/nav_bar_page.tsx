@@ -5,7 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { Keyboard, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useViewState } from '@/pendra_kit/pendra_util';
+import { useViewState } from '@/pendra_kit/view_state';
 import { usePendraTheme } from '@/pendra_kit/theme';
 import { AccueilWidget } from '@/k_o_m_radedez/pages/accueil/accueil_widget';
 import { ActivitesWidget } from '@/k_o_m_radedez/pages/activites/activites_widget';

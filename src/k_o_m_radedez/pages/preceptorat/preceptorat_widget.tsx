@@ -11,7 +11,7 @@ import type { SuiviprogrammationpreceptoratRow } from '@/backend/supabase/databa
 import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { showModalBottomSheet, WebViewAware } from '@/pendra_kit/overlay';
 import { usePageModel, WrapWithModel } from '@/pendra_kit/pendra_model';
-import { useViewState } from '@/pendra_kit/pendra_util';
+import { useViewState } from '@/pendra_kit/view_state';
 import { PendraIconButton, type IconSpec } from '@/pendra_kit/pendra_widgets';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 import { CarteProgressionWidget, decimalText } from '@/k_o_m_radedez/composants/carte_progression/carte_progression_widget';

@@ -7,7 +7,7 @@ import type { RequetesRow } from '@/backend/supabase/database/database';
 import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { goNamed } from '@/pendra_kit/nav/nav';
 import { usePageModel, wrapWithModel } from '@/pendra_kit/pendra_model';
-import { useViewState } from '@/pendra_kit/pendra_util';
+import { useViewState } from '@/pendra_kit/view_state';
 import { AppBar, EcranFrame, FloatingAddButton, QueryList, SafeBody } from '@/k_o_m_radedez/composants/commun/ecran';
 import { openSheet } from '@/k_o_m_radedez/composants/commun/feuilles';
 import { ElementListeAvecEtatEtDetailsWidget } from '@/k_o_m_radedez/composants/element_liste_avec_etat_et_details/element_liste_avec_etat_et_details_widget';
