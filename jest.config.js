@@ -1,4 +1,5 @@
-// Two projects: `app` renders components and screens under jest-expo;
+// Three projects: `app` renders components and screens under jest-expo;
+// `android` runs the same tests under its Android preset (Platform.OS, .android/.native files);
 // `node` talks to the real local backend (files named *.node.test.ts).
 const path = require('path');
 
@@ -8,13 +9,10 @@ const moduleNameMapper = {
   '^@dev-backend/(.*)$': '<rootDir>/dev-backend/$1',
 };
 
-module.exports = {
-  // Backend tests start a private stack per file.
-  testTimeout: 30000,
-  projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
+function appProject(displayName, preset) {
+  return {
+      displayName,
+      preset,
       moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/'],
@@ -23,7 +21,16 @@ module.exports = {
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|@supabase/.*|date-fns|@noble/.*|jose|color(-string|-convert|-name)?/))',
       ],
-    },
+    };
+}
+
+module.exports = {
+  // Backend tests start a private stack per file.
+  testTimeout: 30000,
+  projects: [
+    appProject('app', 'jest-expo'),
+    // The same tests as Android sees them: Platform.OS 'android', .android/.native files.
+    appProject('android', 'jest-expo/android'),
     {
       displayName: 'node',
       testEnvironment: 'node',

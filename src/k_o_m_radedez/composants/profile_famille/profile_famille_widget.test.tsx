@@ -69,8 +69,9 @@ test('shows the record, the read-only fields and the fixed switch; saves the fiv
   const sheet = await openSheet();
   expect(field('Matricule Famille (non modifiable)')).toBe('F001');
   expect(screen.getByLabelText('Type de Tarif (non modifiable)').props.editable).toBe(false);
-  expect(screen.getByTestId('switch-ccc').props.value).toBe(true);
-  expect(screen.getByTestId('switch-ccc').props.disabled).toBe(true);
+  const ccc = screen.getByTestId('switch-ccc').props; // Android's host switch says on/enabled
+  expect(ccc.value ?? ccc.on).toBe(true);
+  expect(ccc.disabled ?? !ccc.enabled).toBe(true);
   await fireEvent.changeText(screen.getByLabelText('Quartier'), 'Riviera 3');
   await fireEvent.changeText(screen.getByLabelText('Localisation'), 'chez nous');
   await fireEvent.press(screen.getByText('Enregistrer'));
