@@ -4,6 +4,7 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { SuiviprogrammationpreceptoratRow } from '@/backend/supabase/database/database';
 import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
 import { valueOrDefault } from '@/pendra_kit/values';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
@@ -78,3 +79,15 @@ const styles = StyleSheet.create({
   lines: { flex: 1, paddingHorizontal: 12, justifyContent: 'space-evenly', height: '100%' },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });
+
+/** The appointment card's six values from a row of the follow-up view. */
+export function rdvProps(row: SuiviprogrammationpreceptoratRow) {
+  return {
+    dateRetenue: row.dateRetenue,
+    heureRetenue: row.heureRetenue,
+    nomEcole: row.nomEcole,
+    nomPrecepteur: row.nomPrecepteur,
+    contactPrecepteur: row.contactPrecepteur[0] ?? null,
+    civilitePrecepteur: row.civilitePrecepteur,
+  };
+}

@@ -4,34 +4,29 @@
 // drawer (sign-out, support, web site, adverts).
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Dimensions, FlatList, Image, Keyboard, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { clearRedirectLocation, prepareAuthEvent } from '@/auth/app_state_notifier';
 import { authManager } from '@/auth/auth_manager';
-import { config } from '@/config';
 import { useQWAppState } from '@/pendra_kit/app_state_context';
-import { goNamedAuth, pushNamed } from '@/pendra_kit/nav/nav';
+import { goNamedAuth } from '@/pendra_kit/nav/nav';
 import { usePageModel, WrapWithModel } from '@/pendra_kit/pendra_model';
 import { useViewState } from '@/pendra_kit/view_state';
 import { valueOrDefault } from '@/pendra_kit/values';
-import { PendraIconButton } from '@/pendra_kit/pendra_widgets';
 import { override, usePendraTheme, type PendraTheme } from '@/pendra_kit/theme';
 import { showAfficheCarte } from '@/k_o_m_radedez/composants/affiche_carte/affiche_carte_widget';
 import { CarteProgressionFractionEtLibelleWidget } from '@/k_o_m_radedez/composants/carte_progression_fraction_et_libelle/carte_progression_fraction_et_libelle_widget';
 import { BandeStatsActivites } from '@/k_o_m_radedez/composants/element_liste_activites/element_liste_activites_widget';
 import { ElementListeParticipationActiviteWidget } from '@/k_o_m_radedez/composants/element_liste_participation_activite/element_liste_participation_activite_widget';
-import { ElementListeRDVsPreceptoratWidget } from '@/k_o_m_radedez/composants/element_liste_r_d_vs_preceptorat/element_liste_r_d_vs_preceptorat_widget';
+import { ElementListeRDVsPreceptoratWidget, rdvProps } from '@/k_o_m_radedez/composants/element_liste_r_d_vs_preceptorat/element_liste_r_d_vs_preceptorat_widget';
 import { AnneauChargement, EtatListe } from '@/k_o_m_radedez/composants/etat_liste/etat_liste';
 import { TexteDegrade } from '@/k_o_m_radedez/composants/texte_degrade/texte_degrade';
 import { useActivitesRadedez, useParticipationsAnnee } from '@/k_o_m_radedez/pages/activites/activites_queries';
 import { useParticipationsPreceptorat, useRapportPreceptorat, useSuiviProgrammation } from '@/k_o_m_radedez/pages/preceptorat/preceptorat_queries';
-import { rdvProps } from '@/k_o_m_radedez/pages/preceptorat/preceptorat_widget';
 import { AccueilModel } from './accueil_model';
 import { useParticipationsRecentes, usePubs } from './accueil_queries';
-import { CarrouselPubs } from './carrousel_pubs';
-
-const LOGO = require('@assets/images/Logo_institut_orvane.png');
+import { TiroirAccueil } from './tiroir_accueil';
 
 function Carte({ title, height, theme, children }: { title: string; height: number; theme: PendraTheme; children: React.ReactNode }) {
   return (
@@ -89,13 +84,6 @@ export function AccueilWidget() {
     }
     clearRedirectLocation();
     goNamedAuth('Connexion', view.mounted);
-  };
-  const contacterSupport = async () => {
-    try {
-      await Linking.openURL(`tel:${config.supportPhone}`);
-    } catch {
-      // Nothing handles the link: nothing to show.
-    }
   };
 
   const participationRow = (kind: 1 | 2, prefix: string) =>
@@ -250,73 +238,13 @@ export function AccueilWidget() {
         <MaterialIcons name="credit-card" size={25} color="#FFFFFF" />
       </Pressable>
       {model.drawerOpen ? (
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.primary }]} testID="tiroir">
-          <SafeAreaView style={styles.flex}>
-            <View style={styles.logoBand}>
-              <Image source={LOGO} style={styles.logo} resizeMode="contain" />
-              <View style={styles.drawerTop}>
-                <View style={styles.drawerButtons}>
-                  <PendraIconButton
-                    icon={{ name: 'exit-to-app', color: theme.error, size: 20 }}
-                    buttonSize={40}
-                    borderRadius={15}
-                    fillColor="#FFFFFF"
-                    onPressed={seDeconnecter}
-                    accessibilityLabel="Se déconnecter"
-                    testID="se-deconnecter"
-                  />
-                  <PendraIconButton
-                    icon={{ name: 'close', color: theme.primary, size: 20 }}
-                    buttonSize={40}
-                    borderRadius={15}
-                    fillColor="#FFFFFF"
-                    onPressed={() => view.safeSetState(() => (model.drawerOpen = false))}
-                    accessibilityLabel="Fermer le menu"
-                    testID="fermer-menu"
-                  />
-                </View>
-                <Text style={override(theme.bodyMedium, { color: '#FFFFFF' })}>KOM_Radedez</Text>
-                <Text style={override(theme.bodyMedium, { color: '#FFFFFF' })}>V001</Text>
-              </View>
-            </View>
-            <ScrollView contentContainerStyle={styles.drawerBody}>
-              <Text style={override(theme.titleSmall, { color: '#FFFFFF' })}>Support</Text>
-              <Entree icon="support-agent" text="Contacter le support technique" onPress={contacterSupport} theme={theme} />
-              <Text style={override(theme.titleSmall, { color: '#FFFFFF' })}>Liens utiles</Text>
-              <Entree icon="link" text="Site internet de l'Institut Orvane" onPress={() => pushNamed('PageSiteInternet')} theme={theme} />
-            </ScrollView>
-            <View style={styles.adverts}>
-              <View style={[styles.handle, { backgroundColor: theme.alternate }]} />
-              <View style={styles.advertsHead}>
-                <Text style={theme.bodyMedium}>A la une...</Text>
-                <Pressable accessibilityRole="link" onPress={() => pushNamed('GaleriePub')} testID="voir-plus">
-                  <Text style={override(theme.bodyMedium, { color: theme.primary })}>Voir plus</Text>
-                </Pressable>
-              </View>
-              {pubs.showRing || !pubs.data ? (
-                <AnneauChargement />
-              ) : (
-                <CarrouselPubs
-                  images={pubs.data.map((p) => p.image).filter((u): u is string => typeof u === 'string' && u !== '')}
-                  model={model}
-                />
-              )}
-            </View>
-          </SafeAreaView>
-        </View>
+        <TiroirAccueil
+          pubs={pubs}
+          model={model}
+          onClose={() => view.safeSetState(() => (model.drawerOpen = false))}
+          onSignOut={seDeconnecter}
+        />
       ) : null}
-    </Pressable>
-  );
-}
-
-function Entree({ icon, text, onPress, theme }: { icon: 'support-agent' | 'link'; text: string; onPress: () => void; theme: PendraTheme }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.entry}>
-      <MaterialIcons name={icon} size={24} color={theme.primaryText} />
-      <Text numberOfLines={1} style={[theme.bodyMedium, styles.flex]}>
-        {text}
-      </Text>
-      <MaterialIcons name="arrow-forward-ios" size={18} color={theme.primaryText} />
     </Pressable>
   );
 }
@@ -374,20 +302,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 8,
   },
-  logoBand: { height: 200, backgroundColor: '#FFFFFF2B', borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
-  logo: { height: 200, width: '100%' },
-  drawerTop: { position: 'absolute', top: 8, right: 8, alignItems: 'flex-end' },
-  drawerButtons: { flexDirection: 'row', gap: 8, marginBottom: 4 },
-  drawerBody: { padding: 16, gap: 8 },
-  entry: {
-    height: 55,
-    borderRadius: 12,
-    backgroundColor: '#E0E3E7',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 12,
-  },
-  adverts: { height: 200, backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  advertsHead: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 },
 });

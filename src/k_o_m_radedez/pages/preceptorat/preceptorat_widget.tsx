@@ -7,7 +7,6 @@ import React from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { SuiviprogrammationpreceptoratRow } from '@/backend/supabase/database/database';
 import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { showModalBottomSheet, WebViewAware } from '@/pendra_kit/overlay';
 import { usePageModel, WrapWithModel } from '@/pendra_kit/pendra_model';
@@ -19,25 +18,13 @@ import { EditionDisponibilitesRadedezWidget } from '@/k_o_m_radedez/composants/e
 import { ElementListeParticipationActiviteWidget } from '@/k_o_m_radedez/composants/element_liste_participation_activite/element_liste_participation_activite_widget';
 import { ElementListePrevisionPreceptoratWidget } from '@/k_o_m_radedez/composants/element_liste_prevision_preceptorat/element_liste_prevision_preceptorat_widget';
 import { ElementListePropositionPreceptoratRadedezWidget } from '@/k_o_m_radedez/composants/element_liste_proposition_preceptorat_radedez/element_liste_proposition_preceptorat_radedez_widget';
-import { ElementListeRDVsPreceptoratWidget } from '@/k_o_m_radedez/composants/element_liste_r_d_vs_preceptorat/element_liste_r_d_vs_preceptorat_widget';
+import { ElementListeRDVsPreceptoratWidget, rdvProps } from '@/k_o_m_radedez/composants/element_liste_r_d_vs_preceptorat/element_liste_r_d_vs_preceptorat_widget';
 import { EtatListe } from '@/k_o_m_radedez/composants/etat_liste/etat_liste';
 import { estPrevision, ONGLETS, PreceptoratModel } from './preceptorat_model';
 import { useParticipationsPreceptorat, useRapportPreceptorat, useSuiviProgrammation } from './preceptorat_queries';
 
 const TAB_ICONS = ['view-list', 'query-stats', 'date-range', 'picture-in-picture'] as const;
 const EMPTY_APPOINTMENTS: IconSpec = { family: 'fontawesome', name: 'calendar-times', variant: 'regular' };
-
-/** The appointment card's six values from a row of the follow-up view. */
-export function rdvProps(row: SuiviprogrammationpreceptoratRow) {
-  return {
-    dateRetenue: row.dateRetenue,
-    heureRetenue: row.heureRetenue,
-    nomEcole: row.nomEcole,
-    nomPrecepteur: row.nomPrecepteur,
-    contactPrecepteur: row.contactPrecepteur[0] ?? null,
-    civilitePrecepteur: row.civilitePrecepteur,
-  };
-}
 
 function Gap({ height }: { height: number }) {
   return <View style={{ height }} />;
