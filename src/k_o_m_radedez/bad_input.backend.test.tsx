@@ -23,17 +23,14 @@ import {
 } from '@/backend/supabase/database/database';
 import { SupaPendra } from '@/backend/supabase/supabase';
 import { MemorySessionStorage } from '@/backend/supabase/testing/recording_fetch';
-import { queryEnfantsInscrits } from './composants/liste_enfants/liste_enfants_queries';
-import { enregistrerEleve, type EleveColonnes } from './composants/profile_enfant/profile_enfant_model';
-import { enregistrerFamille } from './composants/profile_famille/profile_famille_model';
-import { enregistrerParent } from './composants/profile_parent/profile_parent_model';
-import { queryParticipationsRecentes } from './pages/accueil/accueil_queries';
-import { queryParticipationsAnnee } from './pages/activites/activites_queries';
-import { queryDocuments, renommerFichier } from './pages/documents/documents_queries';
+import { enregistrerEleve, queryEnfantsInscrits, type EleveColonnes } from '@/backend/queries/eleves';
+import { enregistrerFamille, enregistrerParent } from '@/backend/queries/famille';
+import { queryParticipationsAnnee, queryParticipationsRecentes } from '@/backend/queries/participations_activites';
+import { queryDocuments, renommerFichier } from '@/backend/queries/fichiers';
 import { queryInfos } from './pages/informations/informations_queries';
-import { queryParticipationsPreceptorat, queryRapportPreceptorat, querySuiviProgrammation } from './pages/preceptorat/preceptorat_queries';
-import { queryRequetes } from './pages/requetes/requetes_queries';
-import { queryTaches } from './pages/taches/taches_queries';
+import { queryParticipationsPreceptorat, queryRapportPreceptorat, querySuiviProgrammation } from '@/backend/queries/preceptorat';
+import { queryRequetes } from '@/backend/queries/requetes';
+import { queryTaches } from '@/backend/queries/taches';
 
 let backend: TestBackend;
 let pg: Client;

@@ -5,10 +5,10 @@ import * as db from '@/backend/supabase/database/database';
 import { SupaPendra } from '@/backend/supabase/supabase';
 import type { RecordedRequest } from '@/backend/supabase/testing/recording_fetch';
 import { startSignedInBackend, stopSignedInBackend } from '@/backend/supabase/testing/signed_in_backend';
-import { queryDocuments, renommerFichier, supprimerFichier } from './documents/documents_queries';
+import { queryDocuments, renommerFichier, supprimerFichier } from '@/backend/queries/fichiers';
 import { queryInfos } from './informations/informations_queries';
-import { queryRequetes, querySiteDeRequete } from './requetes/requetes_queries';
-import { queryTaches } from './taches/taches_queries';
+import { queryRequetes, querySiteDeRequete } from '@/backend/queries/requetes';
+import { queryTaches } from '@/backend/queries/taches';
 
 let backend: TestBackend;
 let requests: RecordedRequest[];

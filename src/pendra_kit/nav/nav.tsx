@@ -14,12 +14,18 @@ import React, { useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { AppStateNotifier, AppStateSnapshot } from '@/auth/app_state_notifier';
-import type { RouteName, RouteParamsMap } from '@/k_o_m_radedez/route_params';
 import { closeTopFadeRoute, FadeRouteHost } from '@/pendra_kit/fade_route';
 import { closeAllOverlays, closeTopOverlay, OverlayHost } from '@/pendra_kit/overlay';
 import { PendraTheme } from '@/pendra_kit/theme';
 
-export type { RouteName, RouteParamsMap };
+/**
+ * The parameters of every route, by name. The kit knows no route: the app
+ * declares its own by merging into this interface (`declare module`), and
+ * goNamed, pushNamed and defineRoute are typed from what it declares.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteParamsMap {}
+export type RouteName = keyof RouteParamsMap & string;
 
 type RouteParams = Record<string, unknown> | undefined;
 type StackParams = { [K in RouteName]: RouteParams } & { _notFound: RouteParams };

@@ -89,6 +89,23 @@ export abstract class RecordStruct extends BaseStruct {
     return out;
   }
 
+  /**
+   * Sets the fields from a saved column map: each column into the field whose
+   * key `keyOf` gives for it (the column's own name by default), lists as
+   * copies; `lists: false` leaves the lists out. A column without a field is
+   * a mistake of the caller and throws.
+   */
+  setFromColumns(columns: object, keyOf: (column: string) => string = (column) => column, options: { lists?: boolean } = {}): void {
+    const lists = options.lists ?? true;
+    for (const [column, value] of Object.entries(columns)) {
+      if (!lists && Array.isArray(value)) continue;
+      const field = this.fields.find((f) => f.key === keyOf(column));
+      if (!field) throw new TypeError(`${this.structName} has no field for the column "${column}"`);
+      if (value === undefined || value === null) this.values.delete(field.name);
+      else this.values.set(field.name, Array.isArray(value) ? [...(value as unknown[])] : value);
+    }
+  }
+
   protected abstract get structName(): string;
 
   override toString(): string {

@@ -95,3 +95,24 @@ describe('child and family records', () => {
     expect(e.hasField('nom')).toBe(false);
   });
 });
+
+describe('setFromColumns: a saved column map into the record', () => {
+  test('each column into the field of that key; lists as copies; null unsets', () => {
+    const r = new FamillePereMereStruct({ nomPere: 'KONÉ', nomMere: 'DIALLO', emailPere: 'x@y.ci' });
+    const telephone = ['0707'];
+    r.setFromColumns({ nom: 'TRAORÉ', telephone, email: null }, (column) => `${column}_pere`);
+    expect([r.nomPere, r.telephonePere, r.hasField('emailPere'), r.nomMere]).toEqual(['TRAORÉ', ['0707'], false, 'DIALLO']);
+    telephone.push('0505');
+    expect(r.telephonePere).toEqual(['0707']);
+  });
+
+  test('by the column name itself, lists left out on request', () => {
+    const e = new EleveStruct({ allergiesAlimentaires: ['arachide'] });
+    e.setFromColumns({ date_naissance: '2015-03-02', baptise: true, allergies_alimentaires: [] }, undefined, { lists: false });
+    expect([e.dateNaissance, e.baptise, e.allergiesAlimentaires]).toEqual(['2015-03-02', true, ['arachide']]);
+  });
+
+  test('a column without a field is refused', () => {
+    expect(() => new EleveStruct().setFromColumns({ telephones_medecin: ['0101'] })).toThrow('EleveStruct has no field for the column "telephones_medecin"');
+  });
+});

@@ -6,6 +6,7 @@ export * from './filters';
 export { ROW_CLASSES, isRowClass, classBaseName, getterName, defineTable } from './define';
 export type { RowClass, TableClass, ColumnDef, ColumnType } from './define';
 export { TABLE_DEFINITIONS } from './tables/definitions';
+export type { DefinedTableName, SavedColumns, TableValues } from './tables/definitions';
 export * from './tables/activites';
 export * from './tables/annees_scolaire';
 export * from './tables/annonces';

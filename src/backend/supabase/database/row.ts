@@ -121,6 +121,8 @@ export const _supaDeserializeList = supaDeserializeList;
  * What a request carries for a value: a date-time becomes its request text
  * (microseconds kept, see PendraDateTime.toRequestString); other values pass unchanged.
  */
+export function supaSerialize(value: Date | PendraDateTime | null | undefined): string | null;
+export function supaSerialize(value: unknown): unknown;
 export function supaSerialize(value: unknown): unknown {
   if (value === null || value === undefined) return null;
   if (value instanceof PendraDateTime) return value.toRequestString();

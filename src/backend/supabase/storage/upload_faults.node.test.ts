@@ -9,13 +9,13 @@ import type { FaultRule } from '@dev-backend/faults';
 import type { TestBackend } from '@dev-backend/testing/backend';
 import { QWAppState } from '@/app_state';
 import { setCurrentUser, V2KOMRadedezSupabaseUser } from '@/auth/auth_user';
-import { changerPhotoProfil } from '@/k_o_m_radedez/composants/frm_modification_photo_profile/frm_modification_photo_profile_model';
 import { MemorySecureStorage } from '@/pendra_kit/platform/secure_store_memory';
+import { changerPhotoProfil } from '@/backend/queries/photo_profil';
 import { SupaPendra } from '@/backend/supabase/supabase';
 import { startSignedInBackend, stopSignedInBackend } from '@/backend/supabase/testing/signed_in_backend';
 import { STORAGE_BUCKET, uploadSupabaseStorageFiles, type SelectedFile } from './storage';
 
-// The photo form's model reaches the kit's utilities, whose navigation and
+// The photo change reaches the kit's utilities, whose navigation and
 // file-saving halves are device modules that a node test cannot load.
 jest.mock('@react-navigation/native', () => ({ NavigationContext: jest.requireActual('react').createContext(undefined) }));
 jest.mock('@/pendra_kit/platform/file_saver', () => ({ saveFileToDevice: jest.fn() }));

@@ -4,9 +4,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ProgrammationPreceptoratRadedezTable, type SuiviprogrammationpreceptoratRow } from '@/backend/supabase/database/database';
-import { TextController } from '@/k_o_m_radedez/pages/connexion/connexion_model';
-import { useProgrammation } from '@/k_o_m_radedez/pages/preceptorat/preceptorat_queries';
+import { modifierProgrammation, useProgrammation, type ProgrammationValues } from '@/backend/queries/preceptorat';
+import type { SuiviprogrammationpreceptoratRow } from '@/backend/supabase/database/database';
+import { TextController } from '@/k_o_m_radedez/composants/commun/champs';
 import { FormFieldController } from '@/pendra_kit/form_field_controller';
 import { showAnswerSent, showFailure, SOMETHING_WENT_WRONG } from '@/pendra_kit/outcome';
 import { useOverlayClose } from '@/pendra_kit/overlay';
@@ -55,7 +55,7 @@ export class CartePrevisionProgrammationPreceptoratModel extends PendraModel {
 }
 
 /** The family's answer: its own date or time when typed or picked, else the proposed one chosen. */
-export function reponseFamille(model: CartePrevisionProgrammationPreceptoratModel) {
+export function reponseFamille(model: CartePrevisionProgrammationPreceptoratModel): ProgrammationValues {
   const date = controllerText(model.dateRadedezTextController);
   const heure = controllerText(model.heureRadedezTextController);
   return {
@@ -73,9 +73,7 @@ export function CartePrevisionProgrammationPreceptoratWidget({ idProgrammation }
   const close = useOverlayClose();
   const hasId = idProgrammation !== null && idProgrammation !== undefined;
   const query = useProgrammation(idProgrammation, view.rebuildCount);
-  const enregistrer = useWrite((id: number, values: ReturnType<typeof reponseFamille>) =>
-    new ProgrammationPreceptoratRadedezTable().update(values, (q) => q.eq('id', id)),
-  );
+  const enregistrer = useWrite(modifierProgrammation);
 
   if (hasId && query.showRing) {
     return (

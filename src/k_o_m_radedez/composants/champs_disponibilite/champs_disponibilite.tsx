@@ -6,7 +6,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { TextController } from '@/k_o_m_radedez/pages/connexion/connexion_model';
+import { TextController } from '@/k_o_m_radedez/composants/commun/champs';
 import { useQWLocalizations } from '@/pendra_kit/localization';
 import { dateTimeFormat } from '@/pendra_kit/dates';
 import { type ViewState } from '@/pendra_kit/view_state';

@@ -1,7 +1,5 @@
-// The rules of the requests, tasks and documents screens that need no screen.
-import { PendraDateTime } from '@/backend/schema/util/date_time';
+// The rules of the requests, tasks and documents forms and rows that need no screen.
 import { LightModeTheme } from '@/pendra_kit/theme';
-import { fullDateText } from '@/k_o_m_radedez/pages/documents/documents_widget';
 import { couleurStatutRequete } from '@/k_o_m_radedez/composants/element_liste_avec_etat_et_details/element_liste_avec_etat_et_details_widget';
 import { couleurEtatTache } from '@/k_o_m_radedez/composants/element_liste_taches/element_liste_taches_widget';
 import { documentRow } from '@/k_o_m_radedez/composants/frm_ajout_image/frm_ajout_document';
@@ -90,11 +88,6 @@ test('document rows: the typed name, or the dated default; the folders as writte
   });
   expect(storageFolder('Personnel', '', 'Documents_pdf')).toBe('Personnel/-/Documents_pdf');
   expect(storageFolder('Familles', 'F001', 'Album_photos')).toBe('Familles/F001/Album_photos');
-});
-
-test('the full text of a creation date keeps its microseconds only when it has some', () => {
-  expect(fullDateText(new Date(2026, 11, 1, 9, 5, 3, 40))).toBe('2026-12-01 09:05:03.040');
-  expect(fullDateText(new PendraDateTime(new Date(2026, 11, 1, 9, 5, 3, 40).getTime(), 7))).toBe('2026-12-01 09:05:03.040007');
 });
 
 test.each([

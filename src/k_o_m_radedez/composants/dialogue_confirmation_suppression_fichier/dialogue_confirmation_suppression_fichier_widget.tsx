@@ -15,7 +15,7 @@ import { dateTimeFormat } from '@/pendra_kit/dates';
 import { useViewState } from '@/pendra_kit/view_state';
 import { useWrite } from '@/pendra_kit/server_state';
 import { usePendraTheme } from '@/pendra_kit/theme';
-import { supprimerFichier } from '@/k_o_m_radedez/pages/documents/documents_queries';
+import { supprimerFichier } from '@/backend/queries/fichiers';
 import { CarteDialogue } from '@/k_o_m_radedez/composants/commun/carte_dialogue';
 import { ChampTexte, TextController } from '@/k_o_m_radedez/composants/commun/champs';
 import { orDash } from '@/k_o_m_radedez/composants/commun/ecran';

@@ -4,9 +4,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ProgrammationPreceptoratRadedezTable, type SuiviprogrammationpreceptoratRow } from '@/backend/supabase/database/database';
-import { TextController } from '@/k_o_m_radedez/pages/connexion/connexion_model';
-import { useAssignations, useProgrammation } from '@/k_o_m_radedez/pages/preceptorat/preceptorat_queries';
+import { creerProgrammation, modifierProgrammation, useAssignations, useProgrammation, type ProgrammationValues } from '@/backend/queries/preceptorat';
+import type { SuiviprogrammationpreceptoratRow } from '@/backend/supabase/database/database';
+import { TextController } from '@/k_o_m_radedez/composants/commun/champs';
 import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { FormFieldController } from '@/pendra_kit/form_field_controller';
 import { showAnswerSent, showFailure, SOMETHING_WENT_WRONG } from '@/pendra_kit/outcome';
@@ -47,7 +47,7 @@ export class EditionDisponibilitesRadedezModel extends PendraModel {
   }
 
   /** The three texts as typed, the empty text for an empty field. */
-  texts() {
+  texts(): ProgrammationValues {
     return {
       date_radedez: controllerText(this.dateRadedezTextController),
       heure_radedez: controllerText(this.heureRadedezTextController),
@@ -57,7 +57,7 @@ export class EditionDisponibilitesRadedezModel extends PendraModel {
   }
 }
 
-type Write = { creation: true; values: Record<string, unknown> } | { creation: false; id: number; values: Record<string, unknown> };
+type Write = { creation: true; values: ProgrammationValues } | { creation: false; id: number; values: ProgrammationValues };
 
 export function EditionDisponibilitesRadedezWidget({ creation, idProgrammation }: { creation: boolean; idProgrammation?: number | null }) {
   const model = useModel(EditionDisponibilitesRadedezModel, () => new EditionDisponibilitesRadedezModel());
@@ -70,9 +70,8 @@ export function EditionDisponibilitesRadedezWidget({ creation, idProgrammation }
   const query = useProgrammation(creation ? null : idProgrammation, view.rebuildCount);
   const ecoles = useAssignations(appState.matriculeConnectee, appState.anneeScolaire, view.rebuildCount, creation);
   const save = useWrite(async (w: Write): Promise<void> => {
-    const table = new ProgrammationPreceptoratRadedezTable();
-    if (w.creation) await table.insert(w.values);
-    else await table.update(w.values, (q) => q.eq('id', w.id));
+    if (w.creation) await creerProgrammation(w.values);
+    else await modifierProgrammation(w.id, w.values);
   });
 
   if (!creation && hasId && query.showRing) {

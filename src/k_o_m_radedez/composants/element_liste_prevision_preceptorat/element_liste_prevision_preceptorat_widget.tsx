@@ -5,7 +5,7 @@ import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ProgrammationPreceptoratRadedezTable } from '@/backend/supabase/database/database';
+import { modifierProgrammation } from '@/backend/queries/preceptorat';
 import { showFailure, showSuccess, SOMETHING_WENT_WRONG } from '@/pendra_kit/outcome';
 import { showModalBottomSheet, WebViewAware } from '@/pendra_kit/overlay';
 import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
@@ -40,16 +40,13 @@ export function ElementListePrevisionPreceptoratWidget({
   const view = useViewState();
   const hasId = idProgrammation !== null && idProgrammation !== undefined;
   const valider = useWrite((id: number) =>
-    new ProgrammationPreceptoratRadedezTable().update(
-      {
-        date_radedez: dateProposee,
-        heure_radedez: heureProposee ?? null,
-        date_retenue: dateProposee,
-        heure_retenue: heureProposee ?? null,
-        confirmation: true,
-      },
-      (q) => q.eq('id', id),
-    ),
+    modifierProgrammation(id, {
+      date_radedez: dateProposee,
+      heure_radedez: heureProposee ?? null,
+      date_retenue: dateProposee,
+      heure_retenue: heureProposee ?? null,
+      confirmation: true,
+    }),
   );
 
   const onValider = async () => {

@@ -15,7 +15,7 @@ import type { ViewState } from '@/pendra_kit/view_state';
 import { PendraIconButton, QWButtonWidget } from '@/pendra_kit/pendra_widgets';
 import type { WriteResult } from '@/pendra_kit/server_state';
 import { override, usePendraTheme, withOpacity } from '@/pendra_kit/theme';
-import type { TextController } from '@/k_o_m_radedez/pages/connexion/connexion_model';
+import type { TextController } from '@/k_o_m_radedez/composants/commun/champs';
 import { FrmModificationPhotoProfileWidget, type TypeProfil } from '@/k_o_m_radedez/composants/frm_modification_photo_profile/frm_modification_photo_profile_widget';
 
 const ERROR_IMAGE = require('@assets/images/error_image.png') as number;

@@ -5,7 +5,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { currentUserUid } from '@/auth/auth_user';
-import { FichiersTable } from '@/backend/supabase/database/database';
+import { ajouterFichier, type FichierValues } from '@/backend/queries/fichiers';
 import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { QWLocalizations } from '@/pendra_kit/localization';
 import { useOverlayClose } from '@/pendra_kit/overlay';
@@ -51,7 +51,7 @@ const TEXTS = {
 } as const;
 
 /** The row recorded for an uploaded document; an empty name gets the dated default. */
-export function documentRow(kind: KindDocument, typed: string, chemin: string, matricule: string, now: Date, locale: string) {
+export function documentRow(kind: KindDocument, typed: string, chemin: string, matricule: string, now: Date, locale: string): FichierValues {
   const t = TEXTS[kind];
   return {
     uuid: currentUserUid(),
@@ -71,7 +71,7 @@ export function FrmAjoutDocument({ kind, chemin, model }: { kind: KindDocument; 
   const close = useOverlayClose();
   const t = TEXTS[kind];
   // No rebuild keys: the documents screen lists again when the sheet closes.
-  const insert = useWrite((row: ReturnType<typeof documentRow>) => new FichiersTable().insert(row));
+  const insert = useWrite(ajouterFichier);
 
   const ajouter = async () => {
     const result = await insert.run(documentRow(kind, model.nomController.text, chemin, appState.matriculeConnectee, getCurrentTimestamp(), locale));

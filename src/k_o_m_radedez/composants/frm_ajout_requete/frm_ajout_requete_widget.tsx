@@ -5,7 +5,6 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { currentUserUid } from '@/auth/auth_user';
-import { FichiersTable, RequetesTable } from '@/backend/supabase/database/database';
 import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { FormFieldController } from '@/pendra_kit/form_field_controller';
 import { QWLocalizations } from '@/pendra_kit/localization';
@@ -21,7 +20,8 @@ import { useWrite } from '@/pendra_kit/server_state';
 import { afterFormWrite } from '@/k_o_m_radedez/composants/commun/resultat';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 import { selectMediaWithSourceBottomSheet } from '@/pendra_kit/upload_data';
-import { useParametresPersonnelQuery, useSitesQuery } from '@/k_o_m_radedez/pages/requetes/requetes_queries';
+import { ajouterRequete, useParametresPersonnelQuery, useSitesQuery } from '@/backend/queries/requetes';
+import { ajouterFichier, type FichierValues } from '@/backend/queries/fichiers';
 import { ChampTexte, TextController } from '@/k_o_m_radedez/composants/commun/champs';
 import { commonStyles, ExpandablePicture, hasPicture, NoPicture, ProgressRing, FormButton, SheetHeading, SheetPanel } from '@/k_o_m_radedez/composants/commun/ecran';
 import { pickAndUpload, storageFolder } from '@/k_o_m_radedez/composants/commun/televersement';
@@ -53,7 +53,7 @@ export class FrmAjoutRequeteModel extends PendraModel {
 }
 
 /** The `fichiers` row of a request's picture. */
-export function illustrationFichier(matricule: string, address: string, now: Date, locale: string) {
+export function illustrationFichier(matricule: string, address: string, now: Date, locale: string): FichierValues {
   return {
     uuid: currentUserUid(),
     matricule_personnel: matricule,
@@ -82,12 +82,9 @@ export function FrmAjoutRequeteWidget() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const recordPicture = useWrite((row: ReturnType<typeof illustrationFichier>) => new FichiersTable().insert(row));
+  const recordPicture = useWrite(ajouterFichier);
   // No rebuild keys: the requests screen lists again when the sheet closes.
-  const saveRequest = useWrite(
-    (values: { sujet: string | null; matricule_famille: string; id_site: number | null; details: string; illustration: string }) =>
-      new RequetesTable().insert(values),
-  );
+  const saveRequest = useWrite(ajouterRequete);
 
   model.ensureControllers(sites.data !== undefined, parametres.data !== undefined);
 

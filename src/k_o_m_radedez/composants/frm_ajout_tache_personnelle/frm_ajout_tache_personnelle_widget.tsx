@@ -1,7 +1,8 @@
 // "Ajout d'une tâche": a personal task of the family, in the state "A faire".
 import React from 'react';
 
-import { supaSerialize, TachesTable } from '@/backend/supabase/database/database';
+import { ajouterTache } from '@/backend/queries/taches';
+import { supaSerialize } from '@/backend/supabase/database/database';
 import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { QWLocalizations } from '@/pendra_kit/localization';
 import { useOverlayClose } from '@/pendra_kit/overlay';
@@ -33,7 +34,7 @@ export function FrmAjoutTachePersonnelleWidget() {
   model.prioriteValue ??= 1.0;
 
   // No rebuild keys: the tasks screen lists again when the sheet closes.
-  const insert = useWrite((values: Record<string, unknown>) => new TachesTable().insert(values));
+  const insert = useWrite(ajouterTache);
 
   const ajouter = async () => {
     const result = await insert.run({

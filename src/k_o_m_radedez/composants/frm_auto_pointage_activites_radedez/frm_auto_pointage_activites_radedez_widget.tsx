@@ -4,9 +4,10 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PointageGeneraleTable, type ActivitesRow, type PointageGeneraleRow } from '@/backend/supabase/database/database';
-import { TextController } from '@/k_o_m_radedez/pages/connexion/connexion_model';
-import { useActivite } from '@/k_o_m_radedez/pages/activites/activites_queries';
+import { useActivite } from '@/backend/queries/activites';
+import { pointerActivite } from '@/backend/queries/participations_activites';
+import type { ActivitesRow, PointageGeneraleRow } from '@/backend/supabase/database/database';
+import { TextController } from '@/k_o_m_radedez/composants/commun/champs';
 import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { useQWLocalizations } from '@/pendra_kit/localization';
 import { showBriefNotice, showBriefSuccess } from '@/pendra_kit/outcome';
@@ -64,7 +65,7 @@ export function FrmAutoPointageActivitesRadedezWidget({ idActivite }: { idActivi
   const view = useViewState();
   const close = useOverlayClose();
   const activite = useActivite(idActivite, view.rebuildCount);
-  const pointer = useWrite((values: Record<string, unknown>) => new PointageGeneraleTable().insert(values));
+  const pointer = useWrite(pointerActivite);
 
   useEffect(() => {
     // The moment the form first appeared; not refreshed afterwards.

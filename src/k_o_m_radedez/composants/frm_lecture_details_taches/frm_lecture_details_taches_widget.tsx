@@ -2,7 +2,8 @@
 // task only in its state, and saving it sends the state alone.
 import React, { useEffect } from 'react';
 
-import { supaSerialize, TachesTable } from '@/backend/supabase/database/database';
+import { modifierTache, type TacheValues } from '@/backend/queries/taches';
+import { supaSerialize } from '@/backend/supabase/database/database';
 import { FormFieldController } from '@/pendra_kit/form_field_controller';
 import { QWLocalizations } from '@/pendra_kit/localization';
 import { useOverlayClose } from '@/pendra_kit/overlay';
@@ -55,7 +56,7 @@ export interface FrmLectureDetailsTachesProps {
 }
 
 /** What "Modifier la tâche" writes: every field of a personal task, the state alone of a school task. */
-export function valeursModifiees(props: FrmLectureDetailsTachesProps, model: FrmLectureDetailsTachesModel): Record<string, unknown> {
+export function valeursModifiees(props: FrmLectureDetailsTachesProps, model: FrmLectureDetailsTachesModel): TacheValues {
   if (!props.tachePersonnelle) return { etat: model.etatValue };
   return {
     titre: model.titreTextController.text,
@@ -92,7 +93,7 @@ export function FrmLectureDetailsTachesWidget(props: FrmLectureDetailsTachesProp
   }, []);
 
   // No rebuild keys: the tasks screen lists again when the sheet closes.
-  const update = useWrite((values: Record<string, unknown>) => new TachesTable().update(values, (q) => q.eq('id', idTache)));
+  const update = useWrite((values: TacheValues) => modifierTache(idTache, values));
 
   const modifier = async () => {
     const result = await update.run(valeursModifiees(props, model));

@@ -6,7 +6,7 @@ import { showFailure, SOMETHING_WENT_WRONG } from '@/pendra_kit/outcome';
 import { useOverlayClose } from '@/pendra_kit/overlay';
 import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
 import { useWrite } from '@/pendra_kit/server_state';
-import { renommerFichier } from '@/k_o_m_radedez/pages/documents/documents_queries';
+import { renommerFichier } from '@/backend/queries/fichiers';
 import { CarteDialogue } from '@/k_o_m_radedez/composants/commun/carte_dialogue';
 import { ChampTexte, TextController } from '@/k_o_m_radedez/composants/commun/champs';
 

@@ -13,15 +13,10 @@ import { QWButtonWidget } from '@/pendra_kit/pendra_widgets';
 import { useWrite } from '@/pendra_kit/server_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 import { selectMediaWithSourceBottomSheet, validateFileFormat } from '@/pendra_kit/upload_data';
-import {
-  changerPhotoProfil,
-  dossierAlbumPhotos,
-  enregistrerPhotoDansEtat,
-  FrmModificationPhotoProfileModel,
-  type TypeProfil,
-} from './frm_modification_photo_profile_model';
+import { changerPhotoProfil, dossierAlbumPhotos, type TypeProfil } from '@/backend/queries/photo_profil';
+import { enregistrerPhotoDansEtat, FrmModificationPhotoProfileModel } from './frm_modification_photo_profile_model';
 
-export type { TypeProfil } from './frm_modification_photo_profile_model';
+export type { TypeProfil } from '@/backend/queries/photo_profil';
 
 // Metro picks the @2x picture as this asset's scale 2.
 const ADD_IMAGE = require('@assets/images/addImage.png') as number;

@@ -6,7 +6,7 @@ import { ElevesTable, FamillesTable, NoRowUpdatedError, RadedezTable } from '@/b
 import { startSignedInBackend, stopSignedInBackend } from '@/backend/supabase/testing/signed_in_backend';
 import { EleveStruct } from '@/backend/schema/structs/eleve_struct';
 import { remplirEleveDepuisLigne } from './liste_enfants_model';
-import { queryEnfantsInscrits } from './liste_enfants_queries';
+import { queryEnfantsInscrits } from '@/backend/queries/eleves';
 
 let backend: TestBackend | undefined;
 

@@ -15,7 +15,7 @@ import { ElementListeEnfantsWidget } from '@/k_o_m_radedez/composants/element_li
 import { HauteurEcran } from '@/k_o_m_radedez/composants/feuille_profil/feuille_profil';
 import { ProfileEnfantWidget } from '@/k_o_m_radedez/composants/profile_enfant/profile_enfant_widget';
 import { ListeEnfantsModel, photoOuTiret, remplirEleveDepuisLigne } from './liste_enfants_model';
-import { useEnfantsInscrits } from './liste_enfants_queries';
+import { useEnfantsInscrits } from '@/backend/queries/eleves';
 
 export const AUCUN_ENFANT = "Aucun de vos enfants n'est inscrit(e) en l'année scolaire en cours...";
 

@@ -2,11 +2,11 @@
 // the switches and the open state of its sections, taken once from the
 // persisted child record when the sheet opens.
 import type { EleveStruct } from '@/backend/schema/structs/eleve_struct';
-import { ElevesTable } from '@/backend/supabase/database/database';
+import type { EleveColonnes } from '@/backend/queries/eleves';
 import { ExpandableController } from '@/pendra_kit/expandable_panel';
 import { FormFieldController } from '@/pendra_kit/form_field_controller';
 import { PendraModel } from '@/pendra_kit/pendra_model';
-import { TextController } from '@/k_o_m_radedez/pages/connexion/connexion_model';
+import { TextController } from '@/k_o_m_radedez/composants/commun/champs';
 
 /** The six lists of the record, each with its accessor and the column it is saved to. */
 export const LISTES_ENFANT = [
@@ -125,24 +125,9 @@ export class ProfileEnfantModel extends PendraModel {
     };
   }
 
-  /** Copies the saved texts, gender and switches into the record (the lists are already there). */
+  /** Copies the saved texts, gender and switches into the record, each column into the field of its name (the lists are already there). */
   copierDansLeDossier(record: EleveStruct, saved: EleveColonnes): void {
-    record.nom = saved.nom;
-    record.prenom = saved.prenom;
-    record.genre = saved.genre;
-    record.religion = saved.religion;
-    record.dateNaissance = saved.date_naissance;
-    record.lieuNaissance = saved.lieu_naissance;
-    record.ecoleAnDernier = saved.ecole_an_dernier;
-    record.classeAnDernier = saved.classe_an_dernier;
-    record.medecinTraitant = saved.medecin_traitant;
-    record.cliniqueEvacuationUrgence = saved.clinique_evacuation_urgence;
-    record.quartierCliniqueUrgence = saved.quartier_clinique_urgence;
-    record.personneResponsableDescente = saved.personne_responsable_descente;
-    record.souscriptionTransport = saved.souscription_transport;
-    record.souscriptionCantine = saved.souscription_cantine;
-    record.baptise = saved.baptise;
-    record.familleTutrice = saved.famille_tutrice;
+    record.setFromColumns(saved, undefined, { lists: false });
   }
 
   saisieDe(liste: ListeEnfant): TextController {
@@ -158,35 +143,4 @@ export class ProfileEnfantModel extends PendraModel {
       if (value instanceof ExpandableController || value instanceof FormFieldController) value.dispose();
     }
   }
-}
-
-export interface EleveColonnes {
-  nom: string;
-  prenom: string;
-  date_naissance: string;
-  genre: string;
-  religion: string;
-  lieu_naissance: string;
-  ecole_an_dernier: string;
-  classe_an_dernier: string;
-  allergies_alimentaires: string[];
-  allergies_medicamenteuses: string[];
-  maladies_habituelles: string[];
-  medecin_traitant: string;
-  telephones_medecin: string[];
-  clinique_evacuation_urgence: string;
-  telephones_clinique_urgence: string[];
-  quartier_clinique_urgence: string;
-  personne_responsable_descente: string;
-  telephones_personne_responsable_descente: string[];
-  baptise: boolean;
-  souscription_transport: boolean;
-  souscription_cantine: boolean;
-  famille_tutrice: boolean;
-}
-
-/** Writes the child's `eleves` row; an update that reaches no row fails. */
-export async function enregistrerEleve(colonnes: EleveColonnes, matricule: string): Promise<EleveColonnes> {
-  await new ElevesTable().update({ ...colonnes }, (q) => q.eq('matricule', matricule));
-  return colonnes;
 }

@@ -28,7 +28,8 @@ import {
   ouvrirFormulairePhoto,
   TitreSection,
 } from '@/k_o_m_radedez/composants/feuille_profil/feuille_profil';
-import { enregistrerEleve, LISTES_ENFANT, ProfileEnfantModel, type ListeEnfant } from './profile_enfant_model';
+import { enregistrerEleve } from '@/backend/queries/eleves';
+import { LISTES_ENFANT, ProfileEnfantModel, type ListeEnfant } from './profile_enfant_model';
 
 function Section({ titre, controller, testID, children }: { titre: string; controller: ExpandableController; testID: string; children: React.ReactNode }) {
   const theme = usePendraTheme();

@@ -1,18 +1,10 @@
 // The family profile sheet's model: the family's texts, taken once from the
 // persisted family record when the sheet opens, and the save.
 import type { FamillePereMereStruct } from '@/backend/schema/structs/famille_pere_mere_struct';
-import { FamillesTable } from '@/backend/supabase/database/database';
+import type { FamilleColonnes } from '@/backend/queries/famille';
 import type { LatLng } from '@/pendra_kit/lat_lng';
 import { PendraModel } from '@/pendra_kit/pendra_model';
-import { TextController } from '@/k_o_m_radedez/pages/connexion/connexion_model';
-
-export interface FamilleColonnes {
-  pays: string;
-  ville: string;
-  commune: string;
-  quartier: string;
-  coordonnees: string;
-}
+import { TextController } from '@/k_o_m_radedez/composants/commun/champs';
 
 export class ProfileFamilleModel extends PendraModel {
   afficherConfirmationPosition = false;
@@ -56,16 +48,7 @@ export class ProfileFamilleModel extends PendraModel {
   dispose(): void {}
 }
 
+/** The saved values into the family's fields (column "pays" into "pays_famille"). */
 export function copierFamilleDansLeDossier(record: FamillePereMereStruct, saved: FamilleColonnes): void {
-  record.paysFamille = saved.pays;
-  record.villeFamille = saved.ville;
-  record.communeFamille = saved.commune;
-  record.quartierFamille = saved.quartier;
-  record.coordonneesFamille = saved.coordonnees;
-}
-
-/** Writes the family's `familles` row; an update that reaches no row fails. */
-export async function enregistrerFamille(colonnes: FamilleColonnes, matriculeFamille: string): Promise<FamilleColonnes> {
-  await new FamillesTable().update({ ...colonnes }, (q) => q.eq('matricule', matriculeFamille));
-  return colonnes;
+  record.setFromColumns(saved, (column) => `${column}_famille`);
 }

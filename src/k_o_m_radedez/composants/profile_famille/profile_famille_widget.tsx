@@ -15,7 +15,8 @@ import { QWButtonWidget } from '@/pendra_kit/pendra_widgets';
 import { useWrite } from '@/pendra_kit/server_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 import { apresEnregistrement, ChampTexte, FeuilleProfil, LigneInterrupteur, ouvrirFormulairePhoto } from '@/k_o_m_radedez/composants/feuille_profil/feuille_profil';
-import { copierFamilleDansLeDossier, enregistrerFamille, ProfileFamilleModel } from './profile_famille_model';
+import { enregistrerFamille } from '@/backend/queries/famille';
+import { copierFamilleDansLeDossier, ProfileFamilleModel } from './profile_famille_model';
 
 export const POSITION_INDISPONIBLE = "Impossible d'obtenir votre position.";
 export const TEXTE_CONFIRMATION_POSITION =

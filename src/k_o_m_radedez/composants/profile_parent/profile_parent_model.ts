@@ -1,27 +1,16 @@
 // The parent profile sheet's model: the father's or mother's texts, taken once
 // from the persisted family record when the sheet opens, and the save.
 import type { FamillePereMereStruct } from '@/backend/schema/structs/famille_pere_mere_struct';
-import { RadedezTable } from '@/backend/supabase/database/database';
+import type { ParentColonnes } from '@/backend/queries/famille';
 import { ExpandableController } from '@/pendra_kit/expandable_panel';
 import { PendraModel } from '@/pendra_kit/pendra_model';
-import { TextController } from '@/k_o_m_radedez/pages/connexion/connexion_model';
+import { TextController } from '@/k_o_m_radedez/composants/commun/champs';
 
 /** The record's members of one parent. */
 export function membresParent(estPere: boolean) {
   return estPere
     ? ({ nom: 'nomPere', prenom: 'prenomPere', email: 'emailPere', profession: 'professionPere', entreprise: 'entreprisePere', service: 'servicePere', religion: 'religionPere', telephone: 'telephonePere', photo: 'photoPere', majTelephone: 'updateTelephonePere' } as const)
     : ({ nom: 'nomMere', prenom: 'prenomMere', email: 'emailMere', profession: 'professionMere', entreprise: 'entrepriseMere', service: 'serviceMere', religion: 'religionMere', telephone: 'telephoneMere', photo: 'photoMere', majTelephone: 'updateTelephoneMere' } as const);
-}
-
-export interface ParentColonnes {
-  nom: string;
-  prenom: string;
-  email: string;
-  profession: string;
-  entreprise: string;
-  religion: string;
-  service: string;
-  telephone: string[];
 }
 
 export class ProfileParentModel extends PendraModel {
@@ -67,28 +56,13 @@ export class ProfileParentModel extends PendraModel {
     };
   }
 
-  /** The saved values into the chosen parent's members; nothing else changes. */
+  /** The saved values into the chosen parent's fields (column "nom" into "nom_pere" or "nom_mere"); nothing else changes. */
   copierDansLeDossier(record: FamillePereMereStruct, saved: ParentColonnes): void {
-    const m = membresParent(this.estPere);
-    record[m.nom] = saved.nom;
-    record[m.prenom] = saved.prenom;
-    record[m.email] = saved.email;
-    record[m.profession] = saved.profession;
-    record[m.service] = saved.service;
-    record[m.entreprise] = saved.entreprise;
-    record[m.telephone] = [...saved.telephone];
-    record[m.religion] = saved.religion;
+    const suffixe = this.estPere ? '_pere' : '_mere';
+    record.setFromColumns(saved, (column) => `${column}${suffixe}`);
   }
 
   dispose(): void {
     this.numTelephoneExpandableController.dispose();
   }
-}
-
-/** Writes the family's `radedez` row of that gender; an update that reaches no row fails. */
-export async function enregistrerParent(colonnes: ParentColonnes, matriculeFamille: string, estPere: boolean): Promise<ParentColonnes> {
-  await new RadedezTable().update({ ...colonnes }, (q) =>
-    q.eq('matricule_famille', matriculeFamille).eq('genre', estPere ? 'Masculin' : 'Feminin'),
-  );
-  return colonnes;
 }

@@ -10,7 +10,8 @@ import { useViewState } from '@/pendra_kit/view_state';
 import { useWrite } from '@/pendra_kit/server_state';
 import { usePendraTheme } from '@/pendra_kit/theme';
 import { apresEnregistrement, ChampTexte, FeuilleProfil, ListeTextes, ouvrirFormulairePhoto } from '@/k_o_m_radedez/composants/feuille_profil/feuille_profil';
-import { enregistrerParent, membresParent, ProfileParentModel } from './profile_parent_model';
+import { enregistrerParent } from '@/backend/queries/famille';
+import { membresParent, ProfileParentModel } from './profile_parent_model';
 
 export const DONNEE_INVALIDE = 'Veuillez entrer une donnée valide svp.';
 

@@ -22,10 +22,11 @@ import { ElementListeParticipationActiviteWidget } from '@/k_o_m_radedez/composa
 import { ElementListeRDVsPreceptoratWidget, rdvProps } from '@/k_o_m_radedez/composants/element_liste_r_d_vs_preceptorat/element_liste_r_d_vs_preceptorat_widget';
 import { AnneauChargement, EtatListe } from '@/k_o_m_radedez/composants/etat_liste/etat_liste';
 import { TexteDegrade } from '@/k_o_m_radedez/composants/texte_degrade/texte_degrade';
-import { useActivitesRadedez, useParticipationsAnnee } from '@/k_o_m_radedez/pages/activites/activites_queries';
-import { useParticipationsPreceptorat, useRapportPreceptorat, useSuiviProgrammation } from '@/k_o_m_radedez/pages/preceptorat/preceptorat_queries';
+import { useActivitesRadedez } from '@/backend/queries/activites';
+import { useParticipationsAnnee, useParticipationsRecentes } from '@/backend/queries/participations_activites';
+import { useParticipationsPreceptorat, useRapportPreceptorat, useSuiviProgrammation } from '@/backend/queries/preceptorat';
+import { usePubs } from '@/backend/queries/pub';
 import { AccueilModel } from './accueil_model';
-import { useParticipationsRecentes, usePubs } from './accueil_queries';
 import { TiroirAccueil } from './tiroir_accueil';
 
 function Carte({ title, height, theme, children }: { title: string; height: number; theme: PendraTheme; children: React.ReactNode }) {

@@ -10,7 +10,7 @@ import { PendraIconButton } from '@/pendra_kit/pendra_widgets';
 import { override, usePendraTheme, type PendraTheme } from '@/pendra_kit/theme';
 import { AnneauChargement } from '@/k_o_m_radedez/composants/etat_liste/etat_liste';
 import type { AccueilModel } from './accueil_model';
-import type { usePubs } from './accueil_queries';
+import type { usePubs } from '@/backend/queries/pub';
 import { CarrouselPubs } from './carrousel_pubs';
 
 const LOGO = require('@assets/images/Logo_institut_orvane.png');

@@ -18,7 +18,8 @@ import { ElementListeParticipationActiviteWidget } from '@/k_o_m_radedez/composa
 import { EtatListe } from '@/k_o_m_radedez/composants/etat_liste/etat_liste';
 import { FrmAutoPointageActivitesRadedezWidget } from '@/k_o_m_radedez/composants/frm_auto_pointage_activites_radedez/frm_auto_pointage_activites_radedez_widget';
 import { activityIdFromScan, ActivitesModel } from './activites_model';
-import { useActivitesRadedez, useHistoriqueParticipations, useParticipationsAnnee } from './activites_queries';
+import { useActivitesRadedez } from '@/backend/queries/activites';
+import { useHistoriqueParticipations, useParticipationsAnnee } from '@/backend/queries/participations_activites';
 
 export const QR_INVALIDE = 'Code QR invalide.';
 

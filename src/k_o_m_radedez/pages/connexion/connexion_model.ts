@@ -7,7 +7,8 @@ import type { DonneesfamilleperesmeresRow } from '@/backend/supabase/database/da
 import { QWAppState } from '@/app_state';
 import { PendraModel } from '@/pendra_kit/pendra_model';
 import { appQueryClient } from '@/pendra_kit/server_state';
-import { familleQuery, fetchFresh, parametresQuery, utilisateurQuery } from './connexion_queries';
+import { familleQuery } from '@/backend/queries/famille';
+import { fetchFresh, parametresQuery, utilisateurQuery } from './connexion_queries';
 
 export class TextController {
   constructor(public text = '') {}

@@ -1,21 +1,13 @@
-// The sign-in screen's queries: the family number of the signed-in user, the
-// family record, and the current school year. They run once, after sign-in.
+// The sign-in screen's queries: the family number of the signed-in user and
+// the current school year (the family record's query is the family's, in
+// src/backend/queries/famille.ts). They run once, after sign-in.
 import type { QueryClient } from '@tanstack/react-query';
 
-import {
-  DonneesfamilleperesmeresTable,
-  ParametresAppRadedezTable,
-  UtilisateursTable,
-} from '@/backend/supabase/database/database';
+import { ParametresAppRadedezTable, UtilisateursTable } from '@/backend/supabase/database/database';
 
 export const utilisateurQuery = (uid: string) => ({
   queryKey: ['utilisateurs', 'du compte', uid] as const,
   queryFn: () => new UtilisateursTable().queryRows((q) => q.eq('uuid_supabase', uid)),
-});
-
-export const familleQuery = (matricule: string) => ({
-  queryKey: ['donneesfamilleperesmeres', 'de la famille', matricule] as const,
-  queryFn: () => new DonneesfamilleperesmeresTable().queryRows((q) => q.eq('matricule_famille', matricule)),
 });
 
 export const parametresQuery = () => ({

@@ -3,12 +3,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { PendraDateTime } from '@/backend/schema/util/date_time';
 import { fakeDb, type RecordedRequest } from '@/backend/supabase/testing/fake_client';
 import { closeTopOverlay, currentSnackBar, hideCurrentSnackBar } from '@/pendra_kit/overlay';
 import { devicePicker } from '@/pendra_kit/platform/picker';
 import { PendraTheme } from '@/pendra_kit/theme';
 import { renderScreen, tap } from '@/testing/render_screen';
-import { DocumentsWidget } from './documents_widget';
+import { DocumentsWidget, fullDateText } from './documents_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/backend/supabase/supabase', () => require('@/backend/supabase/testing/fake_client').fakeSupabaseModule());
@@ -213,4 +214,9 @@ test('a PDF card opens its reader, whose close control closes it', async () => {
   expect(await screen.findByTestId('lecture-pdf')).toBeTruthy();
   await tap(screen.getByTestId('fermer-pdf'));
   await waitFor(() => expect(screen.queryByTestId('lecture-pdf')).toBeNull());
+});
+
+test('the full text of a creation date keeps its microseconds only when it has some', () => {
+  expect(fullDateText(new Date(2026, 11, 1, 9, 5, 3, 40))).toBe('2026-12-01 09:05:03.040');
+  expect(fullDateText(new PendraDateTime(new Date(2026, 11, 1, 9, 5, 3, 40).getTime(), 7))).toBe('2026-12-01 09:05:03.040007');
 });

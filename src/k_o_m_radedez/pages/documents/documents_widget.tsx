@@ -28,7 +28,7 @@ import { FrmAjoutPDFWidget } from '@/k_o_m_radedez/composants/frm_ajout_p_d_f/fr
 import { FrmModificationNomFichierWidget } from '@/k_o_m_radedez/composants/frm_modification_nom_fichier/frm_modification_nom_fichier_widget';
 import { LecturePdfWidget } from '@/k_o_m_radedez/composants/lecture_pdf/lecture_pdf_widget';
 import { DocumentsModel } from './documents_model';
-import { useDocumentsQuery } from './documents_queries';
+import { useDocumentsQuery } from '@/backend/queries/fichiers';
 
 /** Year-month-day hours:minutes:seconds.milliseconds, plus microseconds when not zero. */
 export function fullDateText(date: Date): string {

@@ -4,12 +4,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PubTable, type PubRow } from '@/backend/supabase/database/database';
+import { usePubsGalerie } from '@/backend/queries/pub';
 import { goNamed } from '@/pendra_kit/nav/nav';
 import { pushExpandedImage } from '@/pendra_kit/pendra_expanded_image_view';
 import { PendraModel, usePageModel } from '@/pendra_kit/pendra_model';
 import { useViewState } from '@/pendra_kit/view_state';
-import { useRebuildQuery } from '@/pendra_kit/server_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 import { DonneesVideWidget } from '@/pendra_kit/donnees_vide';
 import { EcranFrame, EmptyIcon, hasPicture, ProgressRing, SafeBody } from '@/k_o_m_radedez/composants/commun/ecran';
@@ -20,15 +19,11 @@ export class GaleriePubModel extends PendraModel {
   dispose(): void {}
 }
 
-export function queryPubs(): Promise<PubRow[]> {
-  return new PubTable().queryRows((q) => q);
-}
-
 export function GaleriePubWidget() {
   const theme = usePendraTheme();
   const view = useViewState();
   usePageModel(GaleriePubModel, () => new GaleriePubModel());
-  const pubs = useRebuildQuery(['pub', 'tous'], queryPubs, view.rebuildCount);
+  const pubs = usePubsGalerie(view.rebuildCount);
   // A row without a picture has nothing to show: it is left out.
   const rows = (pubs.data ?? []).filter((r) => hasPicture(r.image));
 

@@ -21,7 +21,7 @@ import { ElementListePropositionPreceptoratRadedezWidget } from '@/k_o_m_radedez
 import { ElementListeRDVsPreceptoratWidget, rdvProps } from '@/k_o_m_radedez/composants/element_liste_r_d_vs_preceptorat/element_liste_r_d_vs_preceptorat_widget';
 import { EtatListe } from '@/k_o_m_radedez/composants/etat_liste/etat_liste';
 import { estPrevision, ONGLETS, PreceptoratModel } from './preceptorat_model';
-import { useParticipationsPreceptorat, useRapportPreceptorat, useSuiviProgrammation } from './preceptorat_queries';
+import { useParticipationsPreceptorat, useRapportPreceptorat, useSuiviProgrammation } from '@/backend/queries/preceptorat';
 
 const TAB_ICONS = ['view-list', 'query-stats', 'date-range', 'picture-in-picture'] as const;
 const EMPTY_APPOINTMENTS: IconSpec = { family: 'fontawesome', name: 'calendar-times', variant: 'regular' };

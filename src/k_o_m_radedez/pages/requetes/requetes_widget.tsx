@@ -14,7 +14,7 @@ import { ElementListeAvecEtatEtDetailsWidget } from '@/k_o_m_radedez/composants/
 import { FrmAjoutRequeteWidget } from '@/k_o_m_radedez/composants/frm_ajout_requete/frm_ajout_requete_widget';
 import { FrmLectureDetailRequeteWidget } from '@/k_o_m_radedez/composants/frm_lecture_detail_requete/frm_lecture_detail_requete_widget';
 import { RequetesModel } from './requetes_model';
-import { querySiteDeRequete, useRequetesQuery } from './requetes_queries';
+import { querySiteDeRequete, useRequetesQuery } from '@/backend/queries/requetes';
 
 export function RequetesWidget() {
   const appState = useQWAppState();

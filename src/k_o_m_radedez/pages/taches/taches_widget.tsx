@@ -14,7 +14,7 @@ import { ElementListeTachesWidget } from '@/k_o_m_radedez/composants/element_lis
 import { FrmAjoutTachePersonnelleWidget } from '@/k_o_m_radedez/composants/frm_ajout_tache_personnelle/frm_ajout_tache_personnelle_widget';
 import { FrmLectureDetailsTachesWidget } from '@/k_o_m_radedez/composants/frm_lecture_details_taches/frm_lecture_details_taches_widget';
 import { TachesModel } from './taches_model';
-import { useTachesQuery } from './taches_queries';
+import { useTachesQuery } from '@/backend/queries/taches';
 
 export function TachesWidget() {
   const appState = useQWAppState();

@@ -1,6 +1,6 @@
 // The backend tables and views the app knows, with the columns it reads.
 // Table and row classes are built from this list by defineTable (../define.ts).
-import type { ColumnDef } from '@/backend/supabase/database/define';
+import type { ColumnDef, ColumnValues } from '@/backend/supabase/database/define';
 
 export const TABLE_DEFINITIONS = {
   activites: [
@@ -288,3 +288,11 @@ export const TABLE_DEFINITIONS = {
 } as const satisfies Record<string, readonly ColumnDef[]>;
 
 export type DefinedTableName = keyof typeof TABLE_DEFINITIONS;
+
+/** The column map that an insert or update of this table accepts. */
+export type TableValues<N extends DefinedTableName> = ColumnValues<(typeof TABLE_DEFINITIONS)[N]>;
+
+/** A complete map of a table's columns but the omitted ones, none of them null (what a sheet saves as a whole). */
+export type SavedColumns<N extends DefinedTableName, Omitted extends keyof TableValues<N> = never> = {
+  [K in Exclude<keyof TableValues<N>, Omitted>]-?: NonNullable<TableValues<N>[K]>;
+};

@@ -1,15 +1,22 @@
-// The tutoring screen's queries, one hook each. The home screen shows the
-// confirmed appointments from the same query.
+// Tutoring: the family's appointments (read through suiviprogrammationpreceptorat,
+// written into programmation_preceptorat_radedez), its attendances, the tutors'
+// progress figures and the family's assignments. The home and tutoring screens
+// and the appointment sheets use them.
 import {
   DonneesassignationsparentsprecepteurTable,
   KomRadedezRapportpreceptoratparentsTable,
   orderBy,
   ParticipationspreceptoratparentsTable,
+  ProgrammationPreceptoratRadedezTable,
   SuiviprogrammationpreceptoratTable,
+  type ProgrammationPreceptoratRadedezRow,
+  type TableValues,
 } from '@/backend/supabase/database/database';
 import { useRebuildQuery } from '@/pendra_kit/server_state';
 
-export const SUIVI = 'suiviprogrammationpreceptorat';
+const SUIVI = 'suiviprogrammationpreceptorat';
+
+export type ProgrammationValues = TableValues<'programmation_preceptorat_radedez'>;
 
 /** The family's appointments, confirmed or still open, by ascending programming id. */
 export function querySuiviProgrammation(matricule: string, confirmation: boolean) {
@@ -30,6 +37,16 @@ export function useProgrammation(idProgrammation: number | null | undefined, reb
     rebuild,
     { enabled: idProgrammation !== null && idProgrammation !== undefined },
   );
+}
+
+/** A new proposal of the family. */
+export function creerProgrammation(values: ProgrammationValues): Promise<ProgrammationPreceptoratRadedezRow> {
+  return new ProgrammationPreceptoratRadedezTable().insert(values);
+}
+
+/** Changes the programming of that id; fails when no row changed. */
+export function modifierProgrammation(idProgrammation: number, values: ProgrammationValues): Promise<ProgrammationPreceptoratRadedezRow[]> {
+  return new ProgrammationPreceptoratRadedezTable().update(values, (q) => q.eq('id', idProgrammation));
 }
 
 /** The family's tutoring attendances of every school year, newest first. */

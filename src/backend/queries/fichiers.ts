@@ -1,9 +1,11 @@
-// The signed-in user's documents of the family, one query per kind.
+// The family's files as the signed-in user recorded them: documents (PDFs and
+// images), request illustrations and profile photos. Reads and writes.
 import { currentUserUid } from '@/auth/auth_user';
-import { FichiersTable, type FichiersRow } from '@/backend/supabase/database/database';
+import { FichiersTable, type FichiersRow, type TableValues } from '@/backend/supabase/database/database';
 import { orderBy } from '@/backend/supabase/database/filters';
 import { useRebuildQuery, type ScreenQuery } from '@/pendra_kit/server_state';
 
+export type FichierValues = TableValues<'fichiers'>;
 export type TypeDocument = 'pdf' | 'image';
 
 export function queryDocuments(matricule: string, type: TypeDocument, uuid: string = currentUserUid()): Promise<FichiersRow[]> {
@@ -13,6 +15,11 @@ export function queryDocuments(matricule: string, type: TypeDocument, uuid: stri
 export function useDocumentsQuery(matricule: string, type: TypeDocument, rebuild: number): ScreenQuery<FichiersRow[]> {
   const uuid = currentUserUid();
   return useRebuildQuery(['fichiers', 'documents', matricule, uuid, type], () => queryDocuments(matricule, type, uuid), rebuild);
+}
+
+/** Records one uploaded file. */
+export function ajouterFichier(values: FichierValues): Promise<FichiersRow> {
+  return new FichiersTable().insert(values);
 }
 
 /** Gives a new name to the user's document of the family stored at `chemin`. */

@@ -1,4 +1,5 @@
-// Queries of the requests screen and of its add form.
+// The family's requests to the school, and what the add form chooses from:
+// the destination sites and the subjects. Reads and the insert.
 import {
   ParametresAppPersonnelTable,
   RequetesTable,
@@ -6,9 +7,12 @@ import {
   type ParametresAppPersonnelRow,
   type RequetesRow,
   type SitesRow,
+  type TableValues,
 } from '@/backend/supabase/database/database';
 import { orderBy } from '@/backend/supabase/database/filters';
 import { useRebuildQuery, type ScreenQuery } from '@/pendra_kit/server_state';
+
+export type RequeteValues = TableValues<'requetes'>;
 
 /** The family's requests, newest first. */
 export function queryRequetes(matricule: string): Promise<RequetesRow[]> {
@@ -17,6 +21,10 @@ export function queryRequetes(matricule: string): Promise<RequetesRow[]> {
 
 export function useRequetesQuery(matricule: string, rebuild: number): ScreenQuery<RequetesRow[]> {
   return useRebuildQuery(['requetes', 'famille', matricule], () => queryRequetes(matricule), rebuild);
+}
+
+export function ajouterRequete(values: RequeteValues): Promise<RequetesRow> {
+  return new RequetesTable().insert(values);
 }
 
 /** The destination site of a request; none looked up without a site. */

@@ -1,21 +1,15 @@
-// The activities screen's queries, one hook each. The home screen uses the
-// same activities and participations.
+// The family's check-ins at activities: written into pointage_generale, read
+// back through the participationsactivitesparents view (home, activities screen).
 import {
-  ActivitesTable,
-  containsArray,
   orderBy,
   ParticipationsactivitesparentsTable,
+  PointageGeneraleTable,
+  type PointageGeneraleRow,
+  type TableValues,
 } from '@/backend/supabase/database/database';
 import { useRebuildQuery } from '@/pendra_kit/server_state';
 
-/** The activities aimed at parents in the school year, in the backend's order. */
-export function useActivitesRadedez(anneeScolaire: string, rebuild: number) {
-  return useRebuildQuery(
-    ['activites', 'radedez', anneeScolaire],
-    () => new ActivitesTable().queryRows((q) => containsArray(q, 'cible', ['Radedez']).eq('annee_scolaire', anneeScolaire)),
-    rebuild,
-  );
-}
+export type PointageValues = TableValues<'pointage_generale'>;
 
 /** The family's participations in the school year, unordered: every activity card counts from this one query. */
 export function queryParticipationsAnnee(matricule: string, anneeScolaire: string) {
@@ -42,7 +36,16 @@ export function useHistoriqueParticipations(matricule: string, anneeScolaire: st
   );
 }
 
-/** One activity by its id (the check-in form). */
-export function useActivite(idActivite: number, rebuild: number) {
-  return useRebuildQuery(['activites', 'une', idActivite], () => new ActivitesTable().querySingleRow((q) => q.eq('id', idActivite)), rebuild);
+/** The family's five most recent participations of any school year. */
+export function queryParticipationsRecentes(matricule: string) {
+  return new ParticipationsactivitesparentsTable().queryRows((q) => orderBy(q.eq('matricule_famille', matricule), 'horodatage'), 5);
+}
+
+export function useParticipationsRecentes(matricule: string, rebuild: number) {
+  return useRebuildQuery(['participationsactivitesparents', 'recentes', matricule], () => queryParticipationsRecentes(matricule), rebuild);
+}
+
+/** Records one check-in; yields the row as stored. */
+export function pointerActivite(values: PointageValues): Promise<PointageGeneraleRow> {
+  return new PointageGeneraleTable().insert(values);
 }

@@ -1,5 +1,5 @@
-// The router inside the real root: splash phase, "/" by signed-in state,
-// tab routes with and without parameters, go/push/safePop.
+// The app's routes in the router, inside the real root: splash phase, "/" by
+// signed-in state, tab routes with and without parameters, go/push/safePop.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -12,9 +12,9 @@ import App from '@/main';
 import { hasFadeRoute, pushFadeRoute } from '@/pendra_kit/fade_route';
 import { hideCurrentSnackBar, showModalBottomSheet } from '@/pendra_kit/overlay';
 import { PubTable } from '@/backend/supabase/database/database';
-import { routes } from '@/k_o_m_radedez/routes';
 import { useRebuildQuery } from '@/pendra_kit/server_state';
-import { goNamed, navigationRef, pushNamed, safePop } from './nav';
+import { goNamed, navigationRef, pushNamed, safePop } from '@/pendra_kit/nav/nav';
+import { routes } from './routes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/backend/supabase/supabase', () => require('@/backend/supabase/testing/fake_client').fakeSupabaseModule());
