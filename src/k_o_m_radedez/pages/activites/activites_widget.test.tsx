@@ -116,7 +116,8 @@ test('a scanned number opens the form on that activity; "Confirmer" inserts the 
     ['limit', 1],
     ['maybeSingle'],
   ]);
-  expect(screen.getByTestId('pointage-activite').props.value).toBe('Journée sportive');
+  // The title shows at once; the activity's fields once its row has come.
+  expect((await screen.findByTestId('pointage-activite')).props.value).toBe('Journée sportive');
   expect(screen.getByLabelText('Site').props.value).toBe('Site Orvane');
   await fireEvent.changeText(screen.getByTestId('pointage-remarques'), 'Arrivés à 10 h');
   const before = fakeDb.requests.length;
@@ -138,7 +139,7 @@ test('a refused insert (an activity that does not exist) shows "Quelque chose s\
   await renderActivites();
   await screen.findByText('Atelier libre');
   await scan('99');
-  await screen.findByText("BIENVENUE A L'ACTIVITE");
+  await screen.findByTestId('pointage-activite');
   await fireEvent.changeText(screen.getByTestId('pointage-remarques'), 'Essai');
   await fireEvent.press(screen.getByText('Confirmer'));
   await answers();
@@ -152,7 +153,7 @@ test('a double tap on "Confirmer" makes one insert', async () => {
   await renderActivites();
   await screen.findByText('Atelier libre');
   await scan('3');
-  await screen.findByText("BIENVENUE A L'ACTIVITE");
+  await screen.findByTestId('pointage-activite');
   await act(async () => {
     fireEvent.press(screen.getByText('Confirmer'));
     fireEvent.press(screen.getByText('Confirmer'));
@@ -166,7 +167,7 @@ test('"Annuler" writes nothing and closes; the screen queries again', async () =
   await renderActivites();
   await screen.findByText('Atelier libre');
   await scan('3');
-  await screen.findByText("BIENVENUE A L'ACTIVITE");
+  await screen.findByTestId('pointage-activite');
   await fireEvent.press(screen.getByText('Annuler'));
   await answers();
   expect(screen.queryByTestId('frm-pointage')).toBeNull();
