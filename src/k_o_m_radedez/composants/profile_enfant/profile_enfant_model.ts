@@ -6,7 +6,7 @@ import { ElevesTable } from '@/backend/supabase/database/database';
 import { ExpandableController } from '@/pendra_kit/expandable_panel';
 import { FormFieldController } from '@/pendra_kit/form_field_controller';
 import { PendraModel } from '@/pendra_kit/pendra_model';
-import { TextController } from '@/k_o_m_radedez/pages/connexion/connexion_model';
+import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
 
 /** The six lists of the record, each with its accessor and the column it is saved to. */
 export const LISTES_ENFANT = [

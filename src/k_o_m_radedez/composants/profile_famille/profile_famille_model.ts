@@ -4,7 +4,7 @@ import type { FamillePereMereStruct } from '@/backend/schema/structs/famille_per
 import { FamillesTable } from '@/backend/supabase/database/database';
 import type { LatLng } from '@/pendra_kit/lat_lng';
 import { PendraModel } from '@/pendra_kit/pendra_model';
-import { TextController } from '@/k_o_m_radedez/pages/connexion/connexion_model';
+import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
 
 export interface FamilleColonnes {
   pays: string;
