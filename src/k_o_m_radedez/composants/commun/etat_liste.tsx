@@ -42,9 +42,9 @@ export function EtatListe<T>({ query, icon, message, children }: EtatListeProps<
   return <>{children(query.data)}</>;
 }
 
-/** The gap between two rows of a list: an empty box 5 high. */
-export function Separateur() {
-  return <View style={styles.separator} />;
+/** The gap between two rows of a list: an empty box, 5 high unless given. */
+export function Separateur({ height = 5 }: { height?: number }) {
+  return <View style={{ height }} />;
 }
 
 export interface ListeLignesProps<T> {
@@ -79,6 +79,5 @@ export function ListeLignes<T>({ rows, renderItem, keyExtractor, testID, numColu
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   ring: { width: 30, height: 30 },
-  separator: { height: 5 },
   listContent: { padding: 12, paddingBottom: 96 },
 });

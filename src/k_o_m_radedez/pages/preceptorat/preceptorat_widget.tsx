@@ -12,7 +12,7 @@ import { useViewState } from '@/pendra_kit/view_state';
 import { PendraIconButton, type IconSpec } from '@/pendra_kit/pendra_widgets';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 import { AppBar, EcranFrame } from '@/k_o_m_radedez/composants/commun/ecran';
-import { EtatListe } from '@/k_o_m_radedez/composants/commun/etat_liste';
+import { EtatListe, Separateur } from '@/k_o_m_radedez/composants/commun/etat_liste';
 import { openSheet } from '@/k_o_m_radedez/composants/commun/feuilles';
 import { CarteProgressionWidget, decimalText } from '@/k_o_m_radedez/composants/carte_progression/carte_progression_widget';
 import { EditionDisponibilitesRadedezWidget } from '@/k_o_m_radedez/composants/edition_disponibilites_radedez/edition_disponibilites_radedez_widget';
@@ -25,10 +25,6 @@ import { useParticipationsPreceptorat, useRapportPreceptorat, useSuiviProgrammat
 
 const TAB_ICONS = ['view-list', 'query-stats', 'date-range', 'picture-in-picture'] as const;
 const EMPTY_APPOINTMENTS: IconSpec = { family: 'fontawesome', name: 'calendar-times', variant: 'regular' };
-
-function Gap({ height }: { height: number }) {
-  return <View style={{ height }} />;
-}
 
 export function PreceptoratWidget() {
   const theme = usePendraTheme();
@@ -52,7 +48,7 @@ export function PreceptoratWidget() {
       data={rows}
       keyExtractor={(r, i) => `${typeof prefix === 'string' ? prefix : prefix(r)}${i}`}
       contentContainerStyle={[styles.listContent, { paddingVertical: gap }]}
-      ItemSeparatorComponent={() => <Gap height={gap} />}
+      ItemSeparatorComponent={() => <Separateur height={gap} />}
       renderItem={({ item, index }) => render(item, index)}
     />
   );
