@@ -44,7 +44,7 @@ for (const [how, rule] of DOWN) {
     await expect(rings(page)).toHaveCount(1);
     await page.getByText('Plus', { exact: true }).first().click();
     await page.getByTestId('tuile-enfants').click();
-    await expect(byTestId(page, 'liste-enfants-chargement')).toBeVisible();
+    await expect(byTestId(page, 'liste-enfants').locator('[data-testid="progress-ring"]')).toBeVisible();
     await expect(page.locator('[data-testid^="carte-enfant-"]')).toHaveCount(0);
 
     await expect(page.getByText(SUCCESS)).toHaveCount(0);

@@ -7,9 +7,9 @@ export function removeKeyboardFocus(): void {
   Keyboard.dismiss();
 }
 
-export function UnfocusOnTap({ children, style }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }) {
+export function UnfocusOnTap({ children, style, testID }: { children: React.ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
   return (
-    <Pressable style={style} onPress={removeKeyboardFocus} accessible={false}>
+    <Pressable style={style} onPress={removeKeyboardFocus} accessible={false} testID={testID}>
       {children}
     </Pressable>
   );

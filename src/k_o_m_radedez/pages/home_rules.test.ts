@@ -3,7 +3,7 @@ import { ringFraction } from '@/k_o_m_radedez/composants/anneau_progression/anne
 import { decimalText } from '@/k_o_m_radedez/composants/carte_progression/carte_progression_widget';
 import { CartePrevisionProgrammationPreceptoratModel, reponseFamille } from '@/k_o_m_radedez/composants/carte_prevision_programmation_preceptorat/carte_prevision_programmation_preceptorat_widget';
 import { countParticipations } from '@/k_o_m_radedez/composants/element_liste_activites/element_liste_activites_widget';
-import { TextController } from './connexion/connexion_model';
+import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
 import { initialCarouselPage } from './accueil/accueil_model';
 import { activityIdFromScan } from './activites/activites_model';
 import { estPrevision } from './preceptorat/preceptorat_model';

@@ -2,7 +2,7 @@
 // the whole content of a sheet 0.9 of the screen high (showAfficheCarte).
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { Dimensions, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -16,9 +16,10 @@ import {
   setupAnimations,
 } from '@/pendra_kit/animations';
 import { useQWAppState } from '@/pendra_kit/app_state_context';
-import { showModalBottomSheet, useOverlayClose, WebViewAware } from '@/pendra_kit/overlay';
+import { useOverlayClose } from '@/pendra_kit/overlay';
 import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
 import { PendraTheme, usePendraTheme } from '@/pendra_kit/theme';
+import { openSheet } from '@/k_o_m_radedez/composants/commun/feuilles';
 
 export class AfficheCarteModel extends PendraModel {
   initState(): void {}
@@ -119,16 +120,7 @@ export function AfficheCarteWidget() {
  */
 export async function showAfficheCarte(): Promise<void> {
   const theme = PendraTheme.of();
-  await showModalBottomSheet(
-    () => (
-      <WebViewAware>
-        <Pressable style={{ height: Dimensions.get('window').height * 0.9 }} onPress={() => Keyboard.dismiss()} accessible={false}>
-          <AfficheCarteWidget />
-        </Pressable>
-      </WebViewAware>
-    ),
-    { barrierColor: theme.primaryBackground },
-  );
+  await openSheet({ ratio: 0.9 }, <AfficheCarteWidget />, { unfocusOnTap: true, barrierColor: theme.primaryBackground });
 }
 
 const styles = StyleSheet.create({

@@ -2,11 +2,11 @@
 // one of the proposed dates and times, or give its own, with comments.
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { modifierProgrammation, useProgrammation, type ProgrammationValues } from '@/backend/queries/preceptorat';
 import type { SuiviprogrammationpreceptoratRow } from '@/backend/supabase/database/database';
-import { TextController } from '@/k_o_m_radedez/composants/commun/champs';
+import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
 import { FormFieldController } from '@/pendra_kit/form_field_controller';
 import { showAnswerSent, showFailure, SOMETHING_WENT_WRONG } from '@/pendra_kit/outcome';
 import { useOverlayClose } from '@/pendra_kit/overlay';
@@ -16,7 +16,9 @@ import { controllerText, valueOrDefault } from '@/pendra_kit/values';
 import { useViewState } from '@/pendra_kit/view_state';
 import { useWrite } from '@/pendra_kit/server_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
-import { BoutonsFeuille, ChampsDisponibilite, ChampTexte, EnteteFeuille } from '@/k_o_m_radedez/composants/champs_disponibilite/champs_disponibilite';
+import { BoutonsFeuille, ChampsDisponibilite, EnteteFeuille } from '@/k_o_m_radedez/composants/champs_disponibilite/champs_disponibilite';
+import { ChampTexteContourPrimaire } from '@/k_o_m_radedez/composants/commun/champs';
+import { AnneauChargement } from '@/k_o_m_radedez/composants/commun/etat_liste';
 import { SAVED } from '@/k_o_m_radedez/composants/element_liste_prevision_preceptorat/carte_programmation';
 
 export class CartePrevisionProgrammationPreceptoratModel extends PendraModel {
@@ -77,8 +79,8 @@ export function CartePrevisionProgrammationPreceptoratWidget({ idProgrammation }
 
   if (hasId && query.showRing) {
     return (
-      <View style={[styles.sheet, styles.centre]}>
-        <ActivityIndicator size={30} color={theme.primary} testID="progress-ring" />
+      <View style={styles.sheet}>
+        <AnneauChargement />
       </View>
     );
   }
@@ -128,7 +130,7 @@ export function CartePrevisionProgrammationPreceptoratWidget({ idProgrammation }
           onChanged={(v) => view.safeSetState(() => (model.heureProposeeValue = v))}
           testID="choix-heure-proposee"
         />
-        <ChampTexte label="Commentaire" controller={model.commentaireTextController} view={view} lines={2} editable={false} />
+        <ChampTexteContourPrimaire label="Commentaire" controller={model.commentaireTextController} view={view} lines={2} editable={false} />
         <Text style={label}>Autres (Disponibilités de la famille)</Text>
         <ChampsDisponibilite state={model} view={view} />
       </ScrollView>
@@ -139,7 +141,6 @@ export function CartePrevisionProgrammationPreceptoratWidget({ idProgrammation }
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 16 },
   body: { flex: 1 },
   bodyContent: { padding: 16, gap: 8 },

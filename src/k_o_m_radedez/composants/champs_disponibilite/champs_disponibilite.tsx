@@ -6,7 +6,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { TextController } from '@/k_o_m_radedez/composants/commun/champs';
+import { ChampTexteContourPrimaire } from '@/k_o_m_radedez/composants/commun/champs';
+import type { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
 import { useQWLocalizations } from '@/pendra_kit/localization';
 import { dateTimeFormat } from '@/pendra_kit/dates';
 import { type ViewState } from '@/pendra_kit/view_state';
@@ -49,44 +50,6 @@ export async function pickTimeInto(state: ChampsDisponibiliteState, view: ViewSt
   });
 }
 
-export function ChampTexte({
-  label,
-  controller,
-  view,
-  lines = 1,
-  editable = true,
-  right,
-  testID,
-}: {
-  label: string;
-  controller: TextController | null;
-  view: ViewState;
-  lines?: number;
-  editable?: boolean;
-  right?: React.ReactNode;
-  testID?: string;
-}) {
-  const theme = usePendraTheme();
-  return (
-    <TextInput
-      mode="outlined"
-      label={label}
-      accessibilityLabel={label}
-      testID={testID}
-      value={controller?.text ?? ''}
-      onChangeText={(t) => view.safeSetState(() => controller?.setText(t))}
-      editable={editable}
-      multiline={lines > 1}
-      numberOfLines={lines}
-      dense
-      right={right}
-      style={[styles.field, { backgroundColor: '#FFFFFF' }]}
-      outlineStyle={styles.outline}
-      theme={{ colors: { primary: theme.primary, outline: theme.primary, error: theme.error } }}
-    />
-  );
-}
-
 export function ChampsDisponibilite({ state, view }: { state: ChampsDisponibiliteState; view: ViewState }) {
   const theme = usePendraTheme();
   const locale = useQWLocalizations().languageCode;
@@ -101,21 +64,21 @@ export function ChampsDisponibilite({ state, view }: { state: ChampsDisponibilit
   );
   return (
     <>
-      <ChampTexte
+      <ChampTexteContourPrimaire
         label="Proposition de Date"
         controller={state.dateRadedezTextController}
         view={view}
         testID="champ-date-radedez"
         right={icon('calendar-month', 'Choisir une date', () => void pickDateInto(state, view, locale))}
       />
-      <ChampTexte
+      <ChampTexteContourPrimaire
         label="Proposition d'Heure"
         controller={state.heureRadedezTextController}
         view={view}
         testID="champ-heure-radedez"
         right={icon('timelapse', 'Choisir une heure', () => void pickTimeInto(state, view, locale))}
       />
-      <ChampTexte label="Commentaires" controller={state.commentairesTextController} view={view} lines={2} testID="champ-commentaires" />
+      <ChampTexteContourPrimaire label="Commentaires" controller={state.commentairesTextController} view={view} lines={2} testID="champ-commentaires" />
     </>
   );
 }
@@ -161,8 +124,6 @@ export function EnteteFeuille({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  field: { marginVertical: 5 },
-  outline: { borderRadius: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12 },
   grab: { width: 60, height: 4, borderRadius: 2, alignSelf: 'center', marginVertical: 8 },
 });

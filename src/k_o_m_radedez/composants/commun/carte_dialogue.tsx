@@ -1,9 +1,10 @@
 // The white card of the documents screen's dialogs, with its two buttons.
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { QWButtonWidget } from '@/pendra_kit/pendra_widgets';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
+import { UnfocusOnTap } from '@/pendra_kit/unfocus_on_tap';
 
 export interface CarteDialogueProps {
   title: string;
@@ -18,7 +19,7 @@ export function CarteDialogue({ title, centerTitle, children, valider, annuler, 
   const theme = usePendraTheme();
   const text = override(theme.titleSmall, { color: '#FFFFFF' });
   return (
-    <Pressable style={styles.card} onPress={Keyboard.dismiss} accessible={false} testID={testID}>
+    <UnfocusOnTap style={styles.card} testID={testID}>
       <Text style={[override(theme.headlineMedium, { fontSize: 20 }), centerTitle ? styles.center : null]}>{title}</Text>
       {children}
       <View style={styles.buttons}>
@@ -29,7 +30,7 @@ export function CarteDialogue({ title, centerTitle, children, valider, annuler, 
           <QWButtonWidget text="Annuler" icon={annuler.icon} onPressed={annuler.onPress} testID="bouton-annuler" options={{ height: 44, width: '100%', color: theme.error, textStyle: text, iconPadding: { right: 6 } }} />
         </View>
       </View>
-    </Pressable>
+    </UnfocusOnTap>
   );
 }
 

@@ -5,7 +5,7 @@ import { DatePickerModal, fr, registerTranslation, TimePickerModal } from 'react
 
 import { dateTimeFormat } from '@/pendra_kit/dates';
 import { type ViewState } from '@/pendra_kit/view_state';
-import type { TextController } from './champs';
+import type { TextController } from './text_controller';
 
 registerTranslation('fr', fr);
 

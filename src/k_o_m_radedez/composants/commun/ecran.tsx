@@ -1,50 +1,52 @@
-// Pieces shared by the requests, tasks, documents, news and gallery screens:
-// the app bar with its back arrow, the list in its three states, the state
-// badge, the sheet heading and the picture that opens full screen.
+// The screens' frame and the pieces their lists and sheets share: the app
+// bar, the frame with its floating button, the state badge and row card, the
+// form button, the sheet heading and panel, the picture that opens full screen.
 import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DonneesVideWidget } from '@/pendra_kit/donnees_vide';
 import { pushExpandedImage } from '@/pendra_kit/pendra_expanded_image_view';
 import { PendraIconButton, QWButtonWidget, type IconSpec } from '@/pendra_kit/pendra_widgets';
-import type { ScreenQuery } from '@/pendra_kit/server_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
+import { UnfocusOnTap } from '@/pendra_kit/unfocus_on_tap';
 
 /** An address that is absent, empty or "-" means no picture. */
 export function hasPicture(address: string | null | undefined): address is string {
   return address !== null && address !== undefined && address !== '' && address !== '-';
 }
 
-/** The text, or the replacement when it is absent or empty. */
-export function orDash(text: string | null | undefined, replacement = '-'): string {
-  return text === null || text === undefined || text === '' ? replacement : text;
-}
-
 export interface AppBarProps {
   title: string;
-  onBack: () => void;
+  /** The back control at the start; none on the tab screens. */
+  onBack?: () => void;
+  /** The arrow in its 60 button (default), or the bare chevron of the advert gallery. */
+  backIcon?: 'arrow' | 'chevron';
   actions?: React.ReactNode;
   centerTitle?: boolean;
+  /** The title's size: 22 with a back control, 24 without, unless given. */
+  titleSize?: number;
+  /** A shadow under the bar. */
+  elevated?: boolean;
 }
 
-export function AppBar({ title, onBack, actions, centerTitle }: AppBarProps) {
+/**
+ * The bar at the top of a screen, white on the primary colour. It reaches up
+ * under the status bar, its content below it; it goes in `EcranFrame`'s `appBar`.
+ */
+export function AppBar({ title, onBack, backIcon = 'arrow', actions, centerTitle, titleSize, elevated }: AppBarProps) {
   const theme = usePendraTheme();
-  return (
-    <View style={[styles.appBar, { backgroundColor: theme.primary }]}>
+  const insets = useSafeAreaInsets();
+  const layout = onBack === undefined ? styles.barTab : backIcon === 'chevron' ? styles.barChevron : styles.barArrow;
+  let back: React.ReactNode = null;
+  if (onBack !== undefined && backIcon === 'chevron') {
+    back = (
+      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Retour" testID="retour" hitSlop={8}>
+        <MaterialIcons name="chevron-left" size={32} color="#FFFFFF" />
+      </Pressable>
+    );
+  } else if (onBack !== undefined) {
+    back = (
       <PendraIconButton
         icon={{ name: 'arrow-back', color: '#FFFFFF', size: 30 }}
         onPressed={onBack}
@@ -53,101 +55,90 @@ export function AppBar({ title, onBack, actions, centerTitle }: AppBarProps) {
         accessibilityLabel="Retour"
         testID="retour"
       />
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[override(theme.headlineMedium, { color: '#FFFFFF', fontSize: 22 }), styles.appBarTitle, centerTitle ? styles.center : null]}
-      >
-        {title}
-      </Text>
-      {actions ? <View style={styles.actions}>{actions}</View> : centerTitle ? <View style={styles.spacer} /> : null}
+    );
+  }
+  const size = titleSize ?? (onBack === undefined ? 24 : 22);
+  return (
+    <View style={[{ paddingTop: insets.top, backgroundColor: theme.primary }, elevated ? styles.elevated : null]} testID="app-bar">
+      <View style={[styles.bar, layout]}>
+        {back}
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[override(theme.headlineSmall, { color: '#FFFFFF', fontSize: size }), styles.flex, centerTitle ? styles.center : null]}
+        >
+          {title}
+        </Text>
+        {actions ? <View style={styles.actions}>{actions}</View> : centerTitle ? <View style={styles.spacer} /> : null}
+      </View>
     </View>
   );
 }
 
+export interface EcranFrameProps {
+  testID: string;
+  /** The screen's `AppBar`; without one the frame keeps its content below the status bar itself. */
+  appBar?: React.ReactNode;
+  children: React.ReactNode;
+  /** The floating button, over the content. */
+  fab?: React.ReactNode;
+  /** Drawn over everything, the floating button included (the home drawer). */
+  over?: React.ReactNode;
+}
+
 /** The screen's frame: primary background, a tap anywhere drops the keyboard. */
-export function EcranFrame({ testID, children, fab }: { testID: string; children: React.ReactNode; fab?: React.ReactNode }) {
+export function EcranFrame({ testID, appBar, children, fab, over }: EcranFrameProps) {
   const theme = usePendraTheme();
+  const insets = useSafeAreaInsets();
   return (
-    <Pressable style={[styles.page, { backgroundColor: theme.primaryBackground }]} onPress={Keyboard.dismiss} accessible={false} testID={testID}>
+    <UnfocusOnTap style={[styles.flex, { backgroundColor: theme.primaryBackground }]} testID={testID}>
+      {appBar ?? <View style={{ height: insets.top }} testID="marge-haute" />}
       {children}
       {fab}
-    </Pressable>
+      {over}
+    </UnfocusOnTap>
   );
 }
 
+/** The content of a screen pushed over the tabs: clear of the navigation bar and the side cut-outs. */
 export function SafeBody({ children }: { children: React.ReactNode }) {
   return (
-    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.flex}>
       {children}
     </SafeAreaView>
   );
 }
 
-export function FloatingAddButton({ onPress, testID, label }: { onPress: () => unknown; testID: string; label: string }) {
+export interface BoutonFlottantProps {
+  onPress: () => unknown;
+  testID: string;
+  /** What a screen reader says. */
+  label: string;
+  /** The white "add" icon (24) unless given. */
+  icon?: React.ReactNode;
+  /** The extended button: the icon, then this text. */
+  text?: string;
+  /** Above the bottom of the safe area: 24 unless given (16 on the tab screens). */
+  bottom?: number;
+  elevation?: number;
+}
+
+/** The floating action button at the end of the screen's bottom, 56 high, corners 16, on the primary colour. */
+export function BoutonFlottant({ onPress, testID, label, icon, text, bottom = 24, elevation = 6 }: BoutonFlottantProps) {
   const theme = usePendraTheme();
+  const insets = useSafeAreaInsets();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      style={[styles.fab, { backgroundColor: theme.primary }]}
+      style={[styles.fab, text === undefined ? styles.fabRound : styles.fabExtended, { backgroundColor: theme.primary, bottom: bottom + insets.bottom, elevation }]}
     >
-      <MaterialIcons name="add" size={24} color="#FFFFFF" />
+      {icon ?? <MaterialIcons name="add" size={24} color="#FFFFFF" />}
+      {text === undefined ? null : <Text style={override(theme.titleSmall, { color: '#FFFFFF' })}>{text}</Text>}
     </Pressable>
-  );
-}
-
-export function ProgressRing({ testID = 'chargement' }: { testID?: string }) {
-  const theme = usePendraTheme();
-  return (
-    <View style={styles.centerBox} testID={testID}>
-      <View style={styles.ring}>
-        <ActivityIndicator size={30} color={theme.primary} />
-      </View>
-    </View>
-  );
-}
-
-export function EmptyIcon({ name }: { name: keyof typeof MaterialIcons.glyphMap }) {
-  const theme = usePendraTheme();
-  return <MaterialIcons name={name} size={60} color={theme.secondaryText} />;
-}
-
-export interface QueryListProps<T> {
-  query: ScreenQuery<T[]>;
-  emptyIcon: keyof typeof MaterialIcons.glyphMap;
-  emptyMessage: string;
-  renderItem: ListRenderItem<T>;
-  keyExtractor: (item: T, index: number) => string;
-  testID: string;
-  numColumns?: number;
-  contentStyle?: StyleProp<ViewStyle>;
-  separator?: boolean;
-}
-
-const Separator = () => <View style={styles.separator} />;
-
-/** A list in its three states: the ring, the empty placeholder, or the rows (virtualised). */
-export function QueryList<T>({ query, emptyIcon, emptyMessage, renderItem, keyExtractor, testID, numColumns, contentStyle, separator = true }: QueryListProps<T>) {
-  if (query.showRing || !query.data) return <ProgressRing />;
-  if (query.data.length === 0) {
-    return <DonneesVideWidget icon={<EmptyIcon name={emptyIcon} />} message={emptyMessage} />;
-  }
-  return (
-    <FlatList
-      testID={testID}
-      data={query.data}
-      renderItem={renderItem}
-      keyExtractor={keyExtractor}
-      numColumns={numColumns}
-      key={numColumns ?? 1}
-      ItemSeparatorComponent={separator ? Separator : undefined}
-      contentContainerStyle={[styles.listContent, contentStyle]}
-      initialNumToRender={12}
-      windowSize={7}
-    />
   );
 }
 
@@ -223,9 +214,9 @@ export function SheetHeading({ title, onClose, closeIcon = { name: 'close' }, mi
 /** A white panel that fills its sheet. */
 export function SheetPanel({ children, testID }: { children: React.ReactNode; testID: string }) {
   return (
-    <Pressable style={styles.panel} onPress={Keyboard.dismiss} accessible={false} testID={testID}>
+    <UnfocusOnTap style={styles.panel} testID={testID}>
       {children}
-    </Pressable>
+    </UnfocusOnTap>
   );
 }
 
@@ -275,34 +266,31 @@ export const commonStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingTop: 8, paddingBottom: 8, gap: 4 },
-  appBarTitle: { flex: 1 },
+  flex: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  barArrow: { paddingHorizontal: 4, paddingVertical: 8, gap: 4 },
+  barChevron: { paddingHorizontal: 8, paddingVertical: 14, gap: 8 },
+  barTab: { height: 56, paddingHorizontal: 16 },
+  elevated: { elevation: 2 },
   center: { textAlign: 'center' },
   spacer: { width: 60 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   fab: {
     position: 'absolute',
     right: 16,
-    bottom: 24,
-    width: 56,
-    height: 56,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 6,
     shadowColor: '#000',
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
+  fabRound: { width: 56, height: 56 },
+  fabExtended: { flexDirection: 'row', gap: 10, paddingHorizontal: 18, height: 52 },
   centerBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  ring: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  separator: { height: 5 },
-  listContent: { padding: 12, paddingBottom: 96 },
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 20, maxWidth: '100%' },
   sheetHeading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, borderBottomWidth: 2, gap: 8 },
-  flex: { flex: 1 },
   panel: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   pictureBox: { width: '100%', height: 200, borderRadius: 12, overflow: 'hidden', backgroundColor: '#F1F4F8' },
 });

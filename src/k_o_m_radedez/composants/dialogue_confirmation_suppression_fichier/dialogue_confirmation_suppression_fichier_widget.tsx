@@ -15,10 +15,11 @@ import { dateTimeFormat } from '@/pendra_kit/dates';
 import { useViewState } from '@/pendra_kit/view_state';
 import { useWrite } from '@/pendra_kit/server_state';
 import { usePendraTheme } from '@/pendra_kit/theme';
+import { valueOrDefault } from '@/pendra_kit/values';
 import { supprimerFichier } from '@/backend/queries/fichiers';
 import { CarteDialogue } from '@/k_o_m_radedez/composants/commun/carte_dialogue';
-import { ChampTexte, TextController } from '@/k_o_m_radedez/composants/commun/champs';
-import { orDash } from '@/k_o_m_radedez/composants/commun/ecran';
+import { ChampTexteContourGris } from '@/k_o_m_radedez/composants/commun/champs';
+import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
 
 export class DialogueConfirmationSuppressionFichierModel extends PendraModel {
   nomController: TextController | null = null;
@@ -45,13 +46,13 @@ export function DialogueConfirmationSuppressionFichierWidget({ nom, dateCreation
   const close = useOverlayClose();
   const model = useModel(DialogueConfirmationSuppressionFichierModel, () => {
     const m = new DialogueConfirmationSuppressionFichierModel();
-    m.nomController = new TextController(orDash(nom));
+    m.nomController = new TextController(valueOrDefault(nom, '-'));
     m.dateController = new TextController('');
     return m;
   });
   useEffect(() => {
     view.safeSetState(() => {
-      model.dateController!.text = orDash(dateTimeFormat('d/M/y', dateCreation, locale));
+      model.dateController!.text = valueOrDefault(dateTimeFormat('d/M/y', dateCreation, locale), '-');
     });
     // After the first frame only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -82,8 +83,8 @@ export function DialogueConfirmationSuppressionFichierWidget({ nom, dateCreation
       annuler={{ onPress: () => close(), icon: <MaterialIcons name="cancel" size={18} color="#FFFFFF" /> }}
       testID="dialogue-suppression-fichier"
     >
-      <ChampTexte label="Vous êtes sur le point de supprimer" controller={model.nomController!} readOnly testID="champ-nom-suppression" />
-      <ChampTexte label="Crée le" controller={model.dateController!} readOnly testID="champ-date-suppression" />
+      <ChampTexteContourGris label="Vous êtes sur le point de supprimer" controller={model.nomController!} readOnly testID="champ-nom-suppression" />
+      <ChampTexteContourGris label="Crée le" controller={model.dateController!} readOnly testID="champ-date-suppression" />
       <Text style={theme.labelMedium}>NB : Cette action est irrévocable...</Text>
     </CarteDialogue>
   );

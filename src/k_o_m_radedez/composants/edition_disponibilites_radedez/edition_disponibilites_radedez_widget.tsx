@@ -2,11 +2,11 @@
 // to one of its schools) or changes a proposal not yet answered (modification).
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { creerProgrammation, modifierProgrammation, useAssignations, useProgrammation, type ProgrammationValues } from '@/backend/queries/preceptorat';
 import type { SuiviprogrammationpreceptoratRow } from '@/backend/supabase/database/database';
-import { TextController } from '@/k_o_m_radedez/composants/commun/champs';
+import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
 import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { FormFieldController } from '@/pendra_kit/form_field_controller';
 import { showAnswerSent, showFailure, SOMETHING_WENT_WRONG } from '@/pendra_kit/outcome';
@@ -18,6 +18,7 @@ import { useViewState } from '@/pendra_kit/view_state';
 import { useWrite } from '@/pendra_kit/server_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 import { BoutonsFeuille, ChampsDisponibilite, EnteteFeuille } from '@/k_o_m_radedez/composants/champs_disponibilite/champs_disponibilite';
+import { AnneauChargement } from '@/k_o_m_radedez/composants/commun/etat_liste';
 import { SAVED } from '@/k_o_m_radedez/composants/element_liste_prevision_preceptorat/carte_programmation';
 
 export class EditionDisponibilitesRadedezModel extends PendraModel {
@@ -76,8 +77,8 @@ export function EditionDisponibilitesRadedezWidget({ creation, idProgrammation }
 
   if (!creation && hasId && query.showRing) {
     return (
-      <View style={[styles.sheet, styles.centre]}>
-        <ActivityIndicator size={30} color={theme.primary} testID="progress-ring" />
+      <View style={styles.sheet}>
+        <AnneauChargement />
       </View>
     );
   }
@@ -109,8 +110,8 @@ export function EditionDisponibilitesRadedezWidget({ creation, idProgrammation }
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
         {creation ? (
           ecoles.showRing ? (
-            <View style={styles.centre}>
-              <ActivityIndicator size={30} color={theme.primary} testID="progress-ring-ecoles" />
+            <View style={styles.ringBox}>
+              <AnneauChargement />
             </View>
           ) : (
             <PendraDropDown<number>
@@ -137,7 +138,7 @@ export function EditionDisponibilitesRadedezWidget({ creation, idProgrammation }
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  centre: { alignItems: 'center', justifyContent: 'center', minHeight: 40 },
+  ringBox: { minHeight: 40 },
   title: { paddingHorizontal: 16, alignSelf: 'flex-start' },
   body: { flex: 1 },
   bodyContent: { padding: 16, gap: 8 },

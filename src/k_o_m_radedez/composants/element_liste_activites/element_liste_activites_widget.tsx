@@ -7,7 +7,7 @@ import { PendraDynamicModels, PendraModel, useModel, WrapWithModel } from '@/pen
 import { valueOrDefault } from '@/pendra_kit/values';
 import type { ScreenQuery } from '@/pendra_kit/server_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
-import { AnneauChargement } from '@/k_o_m_radedez/composants/etat_liste/etat_liste';
+import { AnneauChargement } from '@/k_o_m_radedez/composants/commun/etat_liste';
 
 export class ElementListeActivitesModel extends PendraModel {
   initState(): void {}

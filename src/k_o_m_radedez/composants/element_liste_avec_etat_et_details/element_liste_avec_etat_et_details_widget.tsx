@@ -5,9 +5,9 @@ import React from 'react';
 import { QWLocalizations } from '@/pendra_kit/localization';
 import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
 import { dateTimeFormat } from '@/pendra_kit/dates';
-import { maybeHandleOverflow } from '@/pendra_kit/values';
+import { maybeHandleOverflow, valueOrDefault } from '@/pendra_kit/values';
 import { argb, usePendraTheme, type PendraTheme } from '@/pendra_kit/theme';
-import { Badge, CarteEtat, orDash } from '@/k_o_m_radedez/composants/commun/ecran';
+import { Badge, CarteEtat } from '@/k_o_m_radedez/composants/commun/ecran';
 
 export class ElementListeAvecEtatEtDetailsModel extends PendraModel {
   initState(): void {}
@@ -43,9 +43,9 @@ export function ElementListeAvecEtatEtDetailsWidget({ sujet, dateCreation, statu
           testID={sujet === CORRECTION_DE_DONNEE ? 'icone-edit-road' : 'icone-receipt-long'}
         />
       }
-      title={maybeHandleOverflow(orDash(sujet), 20)}
+      title={maybeHandleOverflow(valueOrDefault(sujet, '-'), 20)}
       subtitle={maybeHandleOverflow(dateTimeFormat('relative', dateCreation, locale), 20)}
-      badge={<Badge text={orDash(statut, '---')} color={couleurStatutRequete(statut, theme)} testID="badge-statut" />}
+      badge={<Badge text={valueOrDefault(statut, '---')} color={couleurStatutRequete(statut, theme)} testID="badge-statut" />}
     />
   );
 }

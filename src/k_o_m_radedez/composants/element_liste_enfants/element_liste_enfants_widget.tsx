@@ -6,7 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useModel } from '@/pendra_kit/pendra_model';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
-import { aUnePhoto, PhotoReseau } from '@/k_o_m_radedez/composants/feuille_profil/feuille_profil';
+import { hasPicture } from '@/k_o_m_radedez/composants/commun/ecran';
+import { PhotoReseau } from '@/k_o_m_radedez/composants/feuille_profil/feuille_profil';
 import { ElementListeEnfantsModel } from './element_liste_enfants_model';
 
 export interface ElementListeEnfantsWidgetProps {
@@ -25,7 +26,7 @@ export function ElementListeEnfantsWidget({ photo, nom, prenom, classe, matricul
   const ligne = override(theme.titleSmall, { color: '#FFFFFF' });
   return (
     <View style={styles.card}>
-      {aUnePhoto(photo) ? <PhotoReseau uri={photo} style={StyleSheet.absoluteFill} testID="photo-enfant" /> : null}
+      {hasPicture(photo) ? <PhotoReseau uri={photo} style={StyleSheet.absoluteFill} testID="photo-enfant" /> : null}
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <View style={styles.texts}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={override(theme.bodyMedium, { color: '#FFFFFF' })}>
@@ -41,7 +42,7 @@ export function ElementListeEnfantsWidget({ photo, nom, prenom, classe, matricul
           {tiret(classe)}
         </Text>
       </View>
-      {aUnePhoto(photo) ? null : (
+      {hasPicture(photo) ? null : (
         <View style={[StyleSheet.absoluteFill, styles.iconBox]} pointerEvents="none">
           <MaterialIcons name="child-care" size={120} color="#FFFFFF40" testID="icone-enfant" />
         </View>

@@ -7,7 +7,8 @@ import { QWLocalizations } from '@/pendra_kit/localization';
 import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
 import { dateTimeFormat } from '@/pendra_kit/dates';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
-import { commonStyles, ExpandablePicture, hasPicture, orDash } from '@/k_o_m_radedez/composants/commun/ecran';
+import { valueOrDefault } from '@/pendra_kit/values';
+import { commonStyles, ExpandablePicture, hasPicture } from '@/k_o_m_radedez/composants/commun/ecran';
 
 export class ElementListeInfosModel extends PendraModel {
   initState(): void {}
@@ -30,7 +31,7 @@ export function ElementListeInfosWidget({ titre, contenu, illustration, dateCrea
       <View style={commonStyles.row}>
         <MaterialIcons name="campaign" size={24} color={theme.primary} />
         <Text numberOfLines={1} ellipsizeMode="tail" style={[override(theme.bodyLarge, { fontWeight: 600 }), styles.flex]}>
-          {orDash(titre)}
+          {valueOrDefault(titre, '-')}
         </Text>
         <Text numberOfLines={1} ellipsizeMode="tail" style={override(theme.labelMedium, { color: theme.secondaryText, fontSize: 12 })}>
           {dateTimeFormat('relative', dateCreation, locale)}
@@ -38,7 +39,7 @@ export function ElementListeInfosWidget({ titre, contenu, illustration, dateCrea
       </View>
       <View style={commonStyles.row}>
         <Text numberOfLines={3} ellipsizeMode="tail" style={[theme.bodyMedium, styles.flex]}>
-          {orDash(contenu)}
+          {valueOrDefault(contenu, '-')}
         </Text>
         {hasPicture(illustration) ? <ExpandablePicture address={illustration} style={styles.thumb} testID="miniature-info" /> : null}
       </View>

@@ -7,11 +7,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { modifierProgrammation } from '@/backend/queries/preceptorat';
 import { showFailure, showSuccess, SOMETHING_WENT_WRONG } from '@/pendra_kit/outcome';
-import { showModalBottomSheet, WebViewAware } from '@/pendra_kit/overlay';
 import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
 import { useViewState } from '@/pendra_kit/view_state';
 import { useWrite } from '@/pendra_kit/server_state';
 import { usePendraTheme } from '@/pendra_kit/theme';
+import { openSheet } from '@/k_o_m_radedez/composants/commun/feuilles';
 import { CartePrevisionProgrammationPreceptoratWidget } from '@/k_o_m_radedez/composants/carte_prevision_programmation_preceptorat/carte_prevision_programmation_preceptorat_widget';
 import { BoutonCarte, CarteProgrammation, IconeEnDiscussion, SAVED } from './carte_programmation';
 
@@ -61,13 +61,7 @@ export function ElementListePrevisionPreceptoratWidget({
   };
 
   const onDiscuter = async () => {
-    const closedWith = await showModalBottomSheet(() => (
-      <WebViewAware>
-        <View style={styles.sheet650}>
-          <CartePrevisionProgrammationPreceptoratWidget idProgrammation={idProgrammation} />
-        </View>
-      </WebViewAware>
-    ));
+    const closedWith = await openSheet(650, <CartePrevisionProgrammationPreceptoratWidget idProgrammation={idProgrammation} />);
     // After an answer the whole screen queries again, so "Valider" turns grey at once.
     if (closedWith === SAVED) model.updatePage();
     view.safeSetState();
@@ -107,5 +101,4 @@ export function ElementListePrevisionPreceptoratWidget({
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
-  sheet650: { height: 650 },
 });

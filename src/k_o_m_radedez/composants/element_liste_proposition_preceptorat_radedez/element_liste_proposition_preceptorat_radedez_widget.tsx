@@ -4,10 +4,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { showModalBottomSheet, WebViewAware } from '@/pendra_kit/overlay';
 import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
 import { useViewState } from '@/pendra_kit/view_state';
 import { usePendraTheme } from '@/pendra_kit/theme';
+import { openSheet } from '@/k_o_m_radedez/composants/commun/feuilles';
 import { EditionDisponibilitesRadedezWidget } from '@/k_o_m_radedez/composants/edition_disponibilites_radedez/edition_disponibilites_radedez_widget';
 import { BoutonCarte, CarteProgrammation, IconeEnDiscussion, SAVED } from '@/k_o_m_radedez/composants/element_liste_prevision_preceptorat/carte_programmation';
 
@@ -36,13 +36,7 @@ export function ElementListePropositionPreceptoratRadedezWidget({
   const hasId = idProgrammation !== null && idProgrammation !== undefined;
 
   const onModifier = async () => {
-    const closedWith = await showModalBottomSheet(() => (
-      <WebViewAware>
-        <View style={styles.sheet600}>
-          <EditionDisponibilitesRadedezWidget creation={false} idProgrammation={idProgrammation} />
-        </View>
-      </WebViewAware>
-    ));
+    const closedWith = await openSheet(600, <EditionDisponibilitesRadedezWidget creation={false} idProgrammation={idProgrammation} />);
     if (closedWith === SAVED) model.updatePage();
     view.safeSetState();
   };
@@ -72,5 +66,4 @@ export function ElementListePropositionPreceptoratRadedezWidget({
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 12 },
-  sheet600: { height: 600 },
 });

@@ -5,9 +5,9 @@ import React from 'react';
 import { QWLocalizations } from '@/pendra_kit/localization';
 import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
 import { dateTimeFormat } from '@/pendra_kit/dates';
-import { maybeHandleOverflow } from '@/pendra_kit/values';
+import { maybeHandleOverflow, valueOrDefault } from '@/pendra_kit/values';
 import { argb, usePendraTheme, type PendraTheme } from '@/pendra_kit/theme';
-import { Badge, CarteEtat, orDash } from '@/k_o_m_radedez/composants/commun/ecran';
+import { Badge, CarteEtat } from '@/k_o_m_radedez/composants/commun/ecran';
 
 export class ElementListeTachesModel extends PendraModel {
   initState(): void {}
@@ -43,9 +43,9 @@ export function ElementListeTachesWidget({ titre, dateEcheance, etat, tachePerso
           <FontAwesome5 name="landmark" solid size={20} color={theme.primary} testID="icone-tache-ecole" />
         )
       }
-      title={maybeHandleOverflow(orDash(titre), 30)}
+      title={maybeHandleOverflow(valueOrDefault(titre, '-'), 30)}
       subtitle={maybeHandleOverflow(dateTimeFormat('relative', dateEcheance, locale), 30)}
-      badge={<Badge text={orDash(etat, '---')} color={couleurEtatTache(etat, theme)} testID="badge-etat" />}
+      badge={<Badge text={valueOrDefault(etat, '---')} color={couleurEtatTache(etat, theme)} testID="badge-etat" />}
     />
   );
 }

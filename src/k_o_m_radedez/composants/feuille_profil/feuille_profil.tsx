@@ -1,52 +1,28 @@
 // What the child, parent and family profile sheets share: the frame (photo
-// header, white card, back and photo buttons, "Enregistrer"), the labelled
-// text field, the list of texts edited entry by entry, the switch row, the
-// full-screen photo and the photo-change sheet.
+// header, white card, back and photo buttons, "Enregistrer"), the list of
+// texts edited entry by entry, the switch row, the full-screen photo and the
+// photo-change sheet.
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useReducer, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import React, { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { ExpandablePanel, type ExpandableController } from '@/pendra_kit/expandable_panel';
-import { showFailure, showSuccess, SOMETHING_WENT_WRONG } from '@/pendra_kit/outcome';
-import { showModalBottomSheet, WebViewAware } from '@/pendra_kit/overlay';
 import { pushExpandedImage } from '@/pendra_kit/pendra_expanded_image_view';
-import type { ViewState } from '@/pendra_kit/view_state';
 import { PendraIconButton, QWButtonWidget } from '@/pendra_kit/pendra_widgets';
-import type { WriteResult } from '@/pendra_kit/server_state';
 import { override, usePendraTheme, withOpacity } from '@/pendra_kit/theme';
-import type { TextController } from '@/k_o_m_radedez/composants/commun/champs';
+import { ChampTexteRempli } from '@/k_o_m_radedez/composants/commun/champs';
+import { hasPicture } from '@/k_o_m_radedez/composants/commun/ecran';
+import { openSheet } from '@/k_o_m_radedez/composants/commun/feuilles';
+import type { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
 import { FrmModificationPhotoProfileWidget, type TypeProfil } from '@/k_o_m_radedez/composants/frm_modification_photo_profile/frm_modification_photo_profile_widget';
 
 const ERROR_IMAGE = require('@assets/images/error_image.png') as number;
 
 export const DONNEES_ENREGISTREES = 'Données enregistrées avec succès !';
 
-/**
- * What "Enregistrer" does with its write: on success the record takes the
- * saved row, then the sheet rebuilds, shows the success and closes; a failure
- * keeps the sheet and its input (a second tap while the write runs shows nothing).
- */
-export function apresEnregistrement<T>(resultat: WriteResult<T>, view: ViewState, copier: (ligne: T) => void, close: () => void): void {
-  if (!resultat.ok) {
-    if (!resultat.busy && view.mounted) showFailure(SOMETHING_WENT_WRONG);
-    return;
-  }
-  copier(resultat.value);
-  if (!view.mounted) return;
-  view.safeSetState();
-  showSuccess(DONNEES_ENREGISTREES);
-  close();
-}
-
 export const PHOTO_HEADER_HEIGHT = 260;
 const CARD_TOP = 200;
 const CARD_MIN_HEIGHT = 800;
-
-/** An address that is absent, empty or "-" means no picture. */
-export function aUnePhoto(address: string | null | undefined): address is string {
-  return address !== null && address !== undefined && address !== '' && address !== '-';
-}
 
 /** The full-screen view of a profile photo, the error picture when it cannot be loaded. */
 export function ouvrirPhotoPleinEcran(address: string): Promise<void> {
@@ -82,7 +58,7 @@ export function FeuilleProfil({ photo, onRetour, onModifierPhoto, onEnregistrer,
   const theme = usePendraTheme();
   return (
     <View style={styles.sheet} testID={testID}>
-      {aUnePhoto(photo) ? (
+      {hasPicture(photo) ? (
         <Pressable
           style={styles.photo}
           onPress={() => ouvrirPhotoPleinEcran(photo)}
@@ -144,43 +120,6 @@ export function TitreSection({ children }: { children: string }) {
   return <Text style={override(theme.titleMedium, { color: theme.primary })}>{children}</Text>;
 }
 
-export interface ChampTexteProps {
-  controller: TextController;
-  label?: string;
-  readOnly?: boolean;
-  testID?: string;
-}
-
-/** A filled text field as wide as the card; the text lives in the controller. */
-export function ChampTexte({ controller, label, readOnly = false, testID }: ChampTexteProps) {
-  const theme = usePendraTheme();
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  return (
-    <TextInput
-      mode="flat"
-      label={label}
-      accessibilityLabel={label}
-      testID={testID}
-      value={controller.text}
-      onChangeText={
-        readOnly
-          ? undefined
-          : (t) => {
-              controller.setText(t);
-              bump();
-            }
-      }
-      showSoftInputOnFocus={!readOnly}
-      editable={!readOnly}
-      selectTextOnFocus={false}
-      style={[styles.field, { backgroundColor: theme.primaryBackground }]}
-      contentStyle={theme.bodyMedium}
-      underlineColor="transparent"
-      theme={{ colors: { primary: theme.primary } }}
-    />
-  );
-}
-
 export function LigneInterrupteur({ label, value, onChange, testID }: { label: string; value: boolean; onChange?: (v: boolean) => void; testID?: string }) {
   const theme = usePendraTheme();
   return (
@@ -223,7 +162,7 @@ export function ListeTextes({ titre, expandable, saisie, elements, onAjouter, on
     >
       <View style={styles.row}>
         <View style={styles.fill}>
-          <ChampTexte controller={saisie} testID={`${testID}-saisie`} />
+          <ChampTexteRempli controller={saisie} testID={`${testID}-saisie`} />
         </View>
         <Pressable onPress={onAjouter} accessibilityRole="button" accessibilityLabel={`Ajouter : ${titre}`} testID={`${testID}-ajouter`} hitSlop={6}>
           <MaterialIcons name="add-box" size={32} color={theme.primary} />
@@ -260,26 +199,15 @@ export interface OuvrirPhotoOptions {
 
 /** The photo-change form in a sheet 0.6 of the screen high; resolves when it closes, however it closes. */
 export async function ouvrirFormulairePhoto(options: OuvrirPhotoOptions): Promise<void> {
-  await showModalBottomSheet(
-    () => (
-      <WebViewAware>
-        <HauteurEcran ratio={0.6}>
-          <FrmModificationPhotoProfileWidget
-            photoActuelle={options.photoActuelle === '' ? '-' : options.photoActuelle}
-            typeProfil={options.typeProfil}
-            matriculeEleve={options.matriculeEleve}
-          />
-        </HauteurEcran>
-      </WebViewAware>
-    ),
+  await openSheet(
+    { ratio: 0.6 },
+    <FrmModificationPhotoProfileWidget
+      photoActuelle={options.photoActuelle === '' ? '-' : options.photoActuelle}
+      typeProfil={options.typeProfil}
+      matriculeEleve={options.matriculeEleve}
+    />,
     { barrierColor: options.barrierColor, backgroundColor: 'transparent' },
   );
-}
-
-/** A box of the given share of the window's height. */
-export function HauteurEcran({ ratio, children }: { ratio: number; children: React.ReactNode }) {
-  const { height } = useWindowDimensions();
-  return <View style={{ height: height * ratio }}>{children}</View>;
 }
 
 /** The primary background at alpha 91 of 255, the barrier of the child's photo sheet. */
@@ -297,7 +225,6 @@ const styles = StyleSheet.create({
   topStart: { position: 'absolute', top: 16, left: 16 },
   topEnd: { position: 'absolute', top: 16, right: 16 },
   bottom: { position: 'absolute', left: 16, right: 16, bottom: 16 },
-  field: { width: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   entries: { gap: 5, marginTop: 5 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, gap: 8 },

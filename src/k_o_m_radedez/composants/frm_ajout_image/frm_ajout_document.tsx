@@ -18,7 +18,8 @@ import { QWButtonWidget } from '@/pendra_kit/pendra_widgets';
 import { useWrite } from '@/pendra_kit/server_state';
 import { afterFormWrite } from '@/k_o_m_radedez/composants/commun/resultat';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
-import { ChampTexte, TextController } from '@/k_o_m_radedez/composants/commun/champs';
+import { ChampTexteContourGris } from '@/k_o_m_radedez/composants/commun/champs';
+import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
 import { ExpandablePicture } from '@/k_o_m_radedez/composants/commun/ecran';
 
 export type KindDocument = 'image' | 'pdf';
@@ -75,10 +76,11 @@ export function FrmAjoutDocument({ kind, chemin, model }: { kind: KindDocument; 
 
   const ajouter = async () => {
     const result = await insert.run(documentRow(kind, model.nomController.text, chemin, appState.matriculeConnectee, getCurrentTimestamp(), locale));
-    if (afterFormWrite(result, t.success, () => {
+    const closeSheet = () => {
       model.updatePage();
       close();
-    })) view.safeSetState();
+    };
+    if (afterFormWrite(result, { success: t.success, duration: 'brief', close: closeSheet })) view.safeSetState();
   };
 
   return (
@@ -86,7 +88,7 @@ export function FrmAjoutDocument({ kind, chemin, model }: { kind: KindDocument; 
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={[styles.handle, { backgroundColor: theme.alternate }]} />
         <Text style={override(theme.headlineMedium, { fontSize: 22 })}>{t.title}</Text>
-        <ChampTexte label={t.label} hint={t.hint} controller={model.nomController} autoFocus testID="champ-nom-document" />
+        <ChampTexteContourGris label={t.label} hint={t.hint} controller={model.nomController} autoFocus testID="champ-nom-document" />
         {kind === 'image' ? (
           <ExpandablePicture address={chemin} style={styles.preview} testID="apercu-document" />
         ) : (

@@ -22,8 +22,10 @@ import { override, usePendraTheme } from '@/pendra_kit/theme';
 import { selectMediaWithSourceBottomSheet } from '@/pendra_kit/upload_data';
 import { ajouterRequete, useParametresPersonnelQuery, useSitesQuery } from '@/backend/queries/requetes';
 import { ajouterFichier, type FichierValues } from '@/backend/queries/fichiers';
-import { ChampTexte, TextController } from '@/k_o_m_radedez/composants/commun/champs';
-import { commonStyles, ExpandablePicture, hasPicture, NoPicture, ProgressRing, FormButton, SheetHeading, SheetPanel } from '@/k_o_m_radedez/composants/commun/ecran';
+import { ChampTexteContourGris } from '@/k_o_m_radedez/composants/commun/champs';
+import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
+import { commonStyles, ExpandablePicture, hasPicture, NoPicture, FormButton, SheetHeading, SheetPanel } from '@/k_o_m_radedez/composants/commun/ecran';
+import { AnneauChargement } from '@/k_o_m_radedez/composants/commun/etat_liste';
 import { pickAndUpload, storageFolder } from '@/k_o_m_radedez/composants/commun/televersement';
 
 export class FrmAjoutRequeteModel extends PendraModel {
@@ -117,7 +119,7 @@ export function FrmAjoutRequeteWidget() {
       details: model.detailsTextController.text,
       illustration: hasPicture(model.illustration) ? model.illustration : '',
     });
-    afterFormWrite(result, 'La requête a été ajoutée avec succès.', close);
+    afterFormWrite(result, { success: 'La requête a été ajoutée avec succès.', duration: 'brief', close });
   };
 
   const dropText = override(theme.bodyMedium, {});
@@ -125,9 +127,9 @@ export function FrmAjoutRequeteWidget() {
     <SheetPanel testID="frm-ajout-requete">
       <SheetHeading title="Ajouter une Requête" onClose={() => close()} />
       <ScrollView contentContainerStyle={commonStyles.formColumn} keyboardShouldPersistTaps="handled">
-        <ChampTexte label="Date" controller={model.dateTextController} readOnly testID="champ-date" />
+        <ChampTexteContourGris label="Date" controller={model.dateTextController} readOnly testID="champ-date" />
         {sites.showRing || !model.siteValueController ? (
-          <View style={styles.ringBox}><ProgressRing testID="chargement-sites" /></View>
+          <View style={styles.ringBox}><AnneauChargement /></View>
         ) : (
           <PendraDropDown<number>
             controller={model.siteValueController}
@@ -142,7 +144,7 @@ export function FrmAjoutRequeteWidget() {
           />
         )}
         {parametres.showRing || !model.sujetValueController ? (
-          <View style={styles.ringBox}><ProgressRing testID="chargement-sujets" /></View>
+          <View style={styles.ringBox}><AnneauChargement /></View>
         ) : (
           <PendraDropDown<string>
             controller={model.sujetValueController}
@@ -155,7 +157,7 @@ export function FrmAjoutRequeteWidget() {
             testID="choix-sujet"
           />
         )}
-        <ChampTexte label="Détails" controller={model.detailsTextController} lines={3} testID="champ-details" />
+        <ChampTexteContourGris label="Détails" controller={model.detailsTextController} lines={3} testID="champ-details" />
         <QWButtonWidget
           text="Ajouter une illustration"
           icon={<MaterialIcons name="add-a-photo" size={20} color="#FFFFFF" />}

@@ -4,7 +4,8 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { override, usePendraTheme } from '@/pendra_kit/theme';
-import { ChampTexte, TextController } from '@/k_o_m_radedez/composants/commun/champs';
+import { ChampTexteContourGris } from '@/k_o_m_radedez/composants/commun/champs';
+import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
 import { Curseur } from '@/k_o_m_radedez/composants/commun/curseur';
 import { commonStyles, FormButton, SheetHeading, SheetPanel } from '@/k_o_m_radedez/composants/commun/ecran';
 
@@ -26,8 +27,8 @@ export function ChampsTache(p: ChampsTacheProps) {
   const theme = usePendraTheme();
   return (
     <>
-      <ChampTexte label="Titre" hint="Veuillez ajouter un titre" controller={p.titre} readOnly={p.readOnly} testID="champ-titre" />
-      <ChampTexte
+      <ChampTexteContourGris label="Titre" hint="Veuillez ajouter un titre" controller={p.titre} readOnly={p.readOnly} testID="champ-titre" />
+      <ChampTexteContourGris
         label="Description"
         hint="Veuillez ajouter une description"
         controller={p.description}
@@ -37,7 +38,7 @@ export function ChampsTache(p: ChampsTacheProps) {
       />
       <View style={styles.row}>
         <View style={styles.flex}>
-          <ChampTexte label="Echéance" hint={p.echeanceHint} controller={p.echeance} readOnly={p.readOnly} testID="champ-echeance" />
+          <ChampTexteContourGris label="Echéance" hint={p.echeanceHint} controller={p.echeance} readOnly={p.readOnly} testID="champ-echeance" />
         </View>
         {p.calendar ? (
           <Pressable onPress={p.calendar.onPress} accessibilityRole="button" accessibilityLabel="Choisir l'échéance" testID="bouton-echeance" hitSlop={8}>

@@ -10,7 +10,7 @@ import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
 import { useViewState } from '@/pendra_kit/view_state';
 import { useWrite } from '@/pendra_kit/server_state';
 import { afterFormWrite } from '@/k_o_m_radedez/composants/commun/resultat';
-import { TextController } from '@/k_o_m_radedez/composants/commun/champs';
+import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
 import { choisirEcheance, roundPriority, useEcheancePicker } from '@/k_o_m_radedez/composants/commun/echeance';
 import { FeuilleTache } from './champs_tache';
 
@@ -46,7 +46,7 @@ export function FrmAjoutTachePersonnelleWidget() {
       tache_personnelle: true,
       matricule_ccc: appState.matriculeConnectee,
     });
-    afterFormWrite(result, 'La tâche a été ajoué avec succès !', close);
+    afterFormWrite(result, { success: 'La tâche a été ajoué avec succès !', duration: 'brief', close });
   };
 
   return (

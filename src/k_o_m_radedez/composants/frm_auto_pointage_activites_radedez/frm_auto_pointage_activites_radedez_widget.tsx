@@ -2,12 +2,12 @@
 // today's date and time (shown only), the parent's remarks, and "Confirmer",
 // which records one row of pointage_generale for the family.
 import React, { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useActivite } from '@/backend/queries/activites';
 import { pointerActivite } from '@/backend/queries/participations_activites';
 import type { ActivitesRow, PointageGeneraleRow } from '@/backend/supabase/database/database';
-import { TextController } from '@/k_o_m_radedez/composants/commun/champs';
+import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
 import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { useQWLocalizations } from '@/pendra_kit/localization';
 import { showBriefNotice, showBriefSuccess } from '@/pendra_kit/outcome';
@@ -19,7 +19,8 @@ import { useViewState } from '@/pendra_kit/view_state';
 import { QWButtonWidget } from '@/pendra_kit/pendra_widgets';
 import { useWrite } from '@/pendra_kit/server_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
-import { ChampTexte } from '@/k_o_m_radedez/composants/champs_disponibilite/champs_disponibilite';
+import { ChampTexteContourPrimaire } from '@/k_o_m_radedez/composants/commun/champs';
+import { AnneauChargement } from '@/k_o_m_radedez/composants/commun/etat_liste';
 
 export const POINTAGE_REUSSI = 'Pointage effectué avec succès !';
 export const POINTAGE_ECHOUE = "Quelque chose s'est mal passé...";
@@ -114,17 +115,15 @@ export function FrmAutoPointageActivitesRadedezWidget({ idActivite }: { idActivi
         BIENVENUE A L&apos;ACTIVITE
       </Text>
       {row === undefined ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size={30} color={theme.primary} testID="progress-ring" />
-        </View>
+        <AnneauChargement />
       ) : (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <ChampTexte label="" controller={model.nomActiviteTextController} view={view} editable={false} testID="pointage-activite" />
-          <ChampTexte label="Site" controller={model.siteTextController} view={view} editable={false} />
-          <ChampTexte label="AnneeScolaire" controller={model.anneeScolaireTextController} view={view} editable={false} />
-          <ChampTexte label="Date" controller={model.dateTextController} view={view} editable={false} />
-          <ChampTexte label="heure" controller={model.heureTextController} view={view} editable={false} />
-          <ChampTexte label="Remarques" controller={model.remarquesTextController} view={view} lines={3} testID="pointage-remarques" />
+          <ChampTexteContourPrimaire label="" controller={model.nomActiviteTextController} view={view} editable={false} testID="pointage-activite" />
+          <ChampTexteContourPrimaire label="Site" controller={model.siteTextController} view={view} editable={false} />
+          <ChampTexteContourPrimaire label="AnneeScolaire" controller={model.anneeScolaireTextController} view={view} editable={false} />
+          <ChampTexteContourPrimaire label="Date" controller={model.dateTextController} view={view} editable={false} />
+          <ChampTexteContourPrimaire label="heure" controller={model.heureTextController} view={view} editable={false} />
+          <ChampTexteContourPrimaire label="Remarques" controller={model.remarquesTextController} view={view} lines={3} testID="pointage-remarques" />
           <View style={styles.buttons}>
             <QWButtonWidget text="Annuler" onPressed={() => close()} options={buttonOptions(theme.error)} />
             <QWButtonWidget text="Confirmer" onPressed={confirmer} options={buttonOptions(theme.primary)} />
@@ -139,7 +138,6 @@ const styles = StyleSheet.create({
   panel: { flex: 1, borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   drag: { width: 100, height: 5, borderRadius: 3, alignSelf: 'center', marginTop: 8 },
   title: { textAlign: 'center', marginVertical: 10 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { paddingHorizontal: 16, paddingVertical: 10, gap: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });

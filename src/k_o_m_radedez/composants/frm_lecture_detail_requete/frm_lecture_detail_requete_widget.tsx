@@ -9,8 +9,10 @@ import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
 import { dateTimeFormat } from '@/pendra_kit/dates';
 import { useViewState } from '@/pendra_kit/view_state';
 import { argb, usePendraTheme, type PendraTheme } from '@/pendra_kit/theme';
-import { ChampTexte, TextController } from '@/k_o_m_radedez/composants/commun/champs';
-import { Badge, commonStyles, ExpandablePicture, hasPicture, NoPicture, orDash, SheetHeading, SheetPanel } from '@/k_o_m_radedez/composants/commun/ecran';
+import { valueOrDefault } from '@/pendra_kit/values';
+import { ChampTexteContourGris } from '@/k_o_m_radedez/composants/commun/champs';
+import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
+import { Badge, commonStyles, ExpandablePicture, hasPicture, NoPicture, SheetHeading, SheetPanel } from '@/k_o_m_radedez/composants/commun/ecran';
 
 export class FrmLectureDetailRequeteModel extends PendraModel {
   illustration: string | null = '-';
@@ -68,16 +70,16 @@ export function FrmLectureDetailRequeteWidget(props: FrmLectureDetailRequeteProp
     <SheetPanel testID="frm-lecture-detail-requete">
       <SheetHeading
         title="Détails de la Requête"
-        middle={<Badge text={orDash(statut, '---')} color={couleurStatutDetail(statut, theme)} testID="badge-statut-detail" />}
+        middle={<Badge text={valueOrDefault(statut, '---')} color={couleurStatutDetail(statut, theme)} testID="badge-statut-detail" />}
         closeIcon={{ family: 'fontawesome', name: 'compress-alt', size: 20 }}
         onClose={() => close()}
       />
       <ScrollView contentContainerStyle={commonStyles.formColumn}>
-        <ChampTexte label="Date" controller={model.dateTextController!} readOnly testID="champ-date" />
-        <ChampTexte label="Site" controller={model.siteTextController!} readOnly testID="champ-site" />
-        <ChampTexte label="Sujet" controller={model.sujetTextController!} readOnly testID="champ-sujet" />
-        <ChampTexte label="Détails" controller={model.detailsTextController!} readOnly lines={3} testID="champ-details" />
-        <ChampTexte label="Commentaire" controller={model.commentaireTextController!} readOnly testID="champ-commentaire" />
+        <ChampTexteContourGris label="Date" controller={model.dateTextController!} readOnly testID="champ-date" />
+        <ChampTexteContourGris label="Site" controller={model.siteTextController!} readOnly testID="champ-site" />
+        <ChampTexteContourGris label="Sujet" controller={model.sujetTextController!} readOnly testID="champ-sujet" />
+        <ChampTexteContourGris label="Détails" controller={model.detailsTextController!} readOnly lines={3} testID="champ-details" />
+        <ChampTexteContourGris label="Commentaire" controller={model.commentaireTextController!} readOnly testID="champ-commentaire" />
         <View style={styles.illustration}>
           {hasPicture(model.illustration) ? (
             <ExpandablePicture address={model.illustration} testID="illustration-requete" />

@@ -14,7 +14,7 @@ import { useViewState } from '@/pendra_kit/view_state';
 import { useWrite } from '@/pendra_kit/server_state';
 import { afterFormWrite } from '@/k_o_m_radedez/composants/commun/resultat';
 import { usePendraTheme } from '@/pendra_kit/theme';
-import { TextController } from '@/k_o_m_radedez/composants/commun/champs';
+import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
 import { choisirEcheance, ECHEANCE_PATTERN, roundPriority, useEcheancePicker } from '@/k_o_m_radedez/composants/commun/echeance';
 import { ETATS_TACHE } from '@/k_o_m_radedez/composants/element_liste_taches/element_liste_taches_widget';
 import { FeuilleTache } from '@/k_o_m_radedez/composants/frm_ajout_tache_personnelle/champs_tache';
@@ -97,7 +97,7 @@ export function FrmLectureDetailsTachesWidget(props: FrmLectureDetailsTachesProp
 
   const modifier = async () => {
     const result = await update.run(valeursModifiees(props, model));
-    afterFormWrite(result, 'La tâche a été modifiée avec succès !', close);
+    afterFormWrite(result, { success: 'La tâche a été modifiée avec succès !', duration: 'brief', close });
   };
 
   return (

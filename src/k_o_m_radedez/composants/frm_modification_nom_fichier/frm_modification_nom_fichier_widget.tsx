@@ -8,7 +8,8 @@ import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
 import { useWrite } from '@/pendra_kit/server_state';
 import { renommerFichier } from '@/backend/queries/fichiers';
 import { CarteDialogue } from '@/k_o_m_radedez/composants/commun/carte_dialogue';
-import { ChampTexte, TextController } from '@/k_o_m_radedez/composants/commun/champs';
+import { ChampTexteContourGris } from '@/k_o_m_radedez/composants/commun/champs';
+import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
 
 export class FrmModificationNomFichierModel extends PendraModel {
   ancienNomController: TextController | null = null;
@@ -42,8 +43,8 @@ export function FrmModificationNomFichierWidget({ nom, chemin }: { nom?: string 
 
   return (
     <CarteDialogue title="Modifier le nom du fichier" valider={{ onPress: valider }} annuler={{ onPress: () => close() }} testID="frm-modification-nom-fichier">
-      <ChampTexte label="Ancienne Donnée" controller={model.ancienNomController!} readOnly testID="champ-ancien-nom" />
-      <ChampTexte label="Nouvelle Donnée" hint="Veuillez saisir la nouvelle donnée svp" controller={model.nouveauNomController!} testID="champ-nouveau-nom" />
+      <ChampTexteContourGris label="Ancienne Donnée" controller={model.ancienNomController!} readOnly testID="champ-ancien-nom" />
+      <ChampTexteContourGris label="Nouvelle Donnée" hint="Veuillez saisir la nouvelle donnée svp" controller={model.nouveauNomController!} testID="champ-nouveau-nom" />
     </CarteDialogue>
   );
 }

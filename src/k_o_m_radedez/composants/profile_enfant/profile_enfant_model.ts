@@ -6,7 +6,7 @@ import type { EleveColonnes } from '@/backend/queries/eleves';
 import { ExpandableController } from '@/pendra_kit/expandable_panel';
 import { FormFieldController } from '@/pendra_kit/form_field_controller';
 import { PendraModel } from '@/pendra_kit/pendra_model';
-import { TextController } from '@/k_o_m_radedez/composants/commun/champs';
+import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
 
 /** The six lists of the record, each with its accessor and the column it is saved to. */
 export const LISTES_ENFANT = [

@@ -18,10 +18,11 @@ import { useWrite } from '@/pendra_kit/server_state';
 import { usePendraTheme } from '@/pendra_kit/theme';
 // The pickers' module registers their French texts.
 import { DERNIERE_DATE, PREMIERE_DATE } from '@/k_o_m_radedez/composants/commun/echeance';
+import { ChampTexteRempli } from '@/k_o_m_radedez/composants/commun/champs';
+import { afterFormWrite } from '@/k_o_m_radedez/composants/commun/resultat';
 import {
-  apresEnregistrement,
   barriereTranslucide,
-  ChampTexte,
+  DONNEES_ENREGISTREES,
   FeuilleProfil,
   LigneInterrupteur,
   ListeTextes,
@@ -67,7 +68,13 @@ export function ProfileEnfantWidget() {
   const enregistrer = async () => {
     const colonnes = model.colonnesEnregistrees(record);
     const resultat = await ecriture.run(colonnes, record.matricule);
-    apresEnregistrement(resultat, view, (ligne) => appState.updateEleveStruct((r) => model.copierDansLeDossier(r, ligne)), close);
+    afterFormWrite(resultat, {
+      success: DONNEES_ENREGISTREES,
+      duration: 'long',
+      close,
+      view,
+      onSaved: (ligne) => appState.updateEleveStruct((r) => model.copierDansLeDossier(r, ligne)),
+    });
   };
 
   const modifierPhoto = async () => {
@@ -112,15 +119,15 @@ export function ProfileEnfantWidget() {
       testID="profile-enfant"
     >
       <Section titre="Informations Scolaires" controller={model.expandableExpandableController1} testID="section-scolaire">
-        <ChampTexte label="Matricule" controller={model.matriculeTextController} readOnly />
-        <ChampTexte label="Ecole" controller={model.ecoleTextController} readOnly />
-        <ChampTexte label="Classe" controller={model.classeTextController} readOnly />
-        <ChampTexte label="Cycle" controller={model.cycleTextController} readOnly />
-        <ChampTexte label="Précepteur" controller={model.precepteurTextController} readOnly />
+        <ChampTexteRempli label="Matricule" controller={model.matriculeTextController} readOnly />
+        <ChampTexteRempli label="Ecole" controller={model.ecoleTextController} readOnly />
+        <ChampTexteRempli label="Classe" controller={model.classeTextController} readOnly />
+        <ChampTexteRempli label="Cycle" controller={model.cycleTextController} readOnly />
+        <ChampTexteRempli label="Précepteur" controller={model.precepteurTextController} readOnly />
       </Section>
       <Section titre="Informations Personnelles" controller={model.infosPersoExpandableController} testID="section-personnelle">
-        <ChampTexte label="Nom" controller={model.nomTextController} />
-        <ChampTexte label="Prénom(s)" controller={model.prenomTextController} />
+        <ChampTexteRempli label="Nom" controller={model.nomTextController} />
+        <ChampTexteRempli label="Prénom(s)" controller={model.prenomTextController} />
         <PendraDropDown<string>
           controller={genreController}
           options={['Feminin', 'Masculin']}
@@ -136,29 +143,29 @@ export function ProfileEnfantWidget() {
         />
         <View style={styles.row} testID="ligne-date-naissance">
           <View style={styles.fill}>
-            <ChampTexte label="Date de naissance" controller={model.dateNaissanceTextController} />
+            <ChampTexteRempli label="Date de naissance" controller={model.dateNaissanceTextController} />
           </View>
           <Pressable onPress={() => setChoixDate(true)} accessibilityRole="button" accessibilityLabel="Choisir la date de naissance" testID="choisir-date-naissance" hitSlop={6}>
             <MaterialIcons name="edit-calendar" size={28} color={theme.primary} />
           </Pressable>
         </View>
-        <ChampTexte label="Lieu de naissance" controller={model.lieuNaissanceTextController} />
-        <ChampTexte label="Religion" controller={model.religionTextController} />
-        <ChampTexte label="Ecole fréquentée l'an dernier" controller={model.ecoleAnDernierTextController} />
-        <ChampTexte label="Niveau scolaire de l'an dernier" controller={model.classeAnDernierTextController} />
+        <ChampTexteRempli label="Lieu de naissance" controller={model.lieuNaissanceTextController} />
+        <ChampTexteRempli label="Religion" controller={model.religionTextController} />
+        <ChampTexteRempli label="Ecole fréquentée l'an dernier" controller={model.ecoleAnDernierTextController} />
+        <ChampTexteRempli label="Niveau scolaire de l'an dernier" controller={model.classeAnDernierTextController} />
       </Section>
       <Section titre="Renseignements Médicaux" controller={model.expandableExpandableController2} testID="section-medicale">
         {alimentaires}
         {medicamenteuses}
         {maladies}
-        <ChampTexte label="Medecin traitant" controller={model.medecinTraitantTextController} />
+        <ChampTexteRempli label="Medecin traitant" controller={model.medecinTraitantTextController} />
         {telMedecin}
-        <ChampTexte label="Clinique d'évacuation en cas d'urgence" controller={model.cliniqueEvacuationUrgenceTextController} />
+        <ChampTexteRempli label="Clinique d'évacuation en cas d'urgence" controller={model.cliniqueEvacuationUrgenceTextController} />
         {telClinique}
-        <ChampTexte label="Quartier de la clinique d'évacuation" controller={model.quartierCliniqueUrgenceTextController} />
+        <ChampTexteRempli label="Quartier de la clinique d'évacuation" controller={model.quartierCliniqueUrgenceTextController} />
       </Section>
       <Section titre="Informations Complémentaires" controller={model.expandableExpandableController3} testID="section-complementaire">
-        <ChampTexte label="Personne habilitée à récupérer l'enfant" controller={model.personneResponsableDescenteTextController} />
+        <ChampTexteRempli label="Personne habilitée à récupérer l'enfant" controller={model.personneResponsableDescenteTextController} />
         {telDescente}
         <LigneInterrupteur
           label="Baptisé(e) ?"

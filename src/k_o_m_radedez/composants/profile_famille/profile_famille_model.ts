@@ -4,7 +4,7 @@ import type { FamillePereMereStruct } from '@/backend/schema/structs/famille_per
 import type { FamilleColonnes } from '@/backend/queries/famille';
 import type { LatLng } from '@/pendra_kit/lat_lng';
 import { PendraModel } from '@/pendra_kit/pendra_model';
-import { TextController } from '@/k_o_m_radedez/composants/commun/champs';
+import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
 
 export class ProfileFamilleModel extends PendraModel {
   afficherConfirmationPosition = false;

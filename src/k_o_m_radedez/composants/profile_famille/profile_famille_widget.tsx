@@ -14,7 +14,9 @@ import { useViewState } from '@/pendra_kit/view_state';
 import { QWButtonWidget } from '@/pendra_kit/pendra_widgets';
 import { useWrite } from '@/pendra_kit/server_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
-import { apresEnregistrement, ChampTexte, FeuilleProfil, LigneInterrupteur, ouvrirFormulairePhoto } from '@/k_o_m_radedez/composants/feuille_profil/feuille_profil';
+import { ChampTexteRempli } from '@/k_o_m_radedez/composants/commun/champs';
+import { afterFormWrite } from '@/k_o_m_radedez/composants/commun/resultat';
+import { DONNEES_ENREGISTREES, FeuilleProfil, LigneInterrupteur, ouvrirFormulairePhoto } from '@/k_o_m_radedez/composants/feuille_profil/feuille_profil';
 import { enregistrerFamille } from '@/backend/queries/famille';
 import { copierFamilleDansLeDossier, ProfileFamilleModel } from './profile_famille_model';
 
@@ -59,7 +61,13 @@ export function ProfileFamilleWidget() {
 
   const enregistrer = async () => {
     const resultat = await ecriture.run(model.colonnesEnregistrees(), appState.matriculeConnectee);
-    apresEnregistrement(resultat, view, (ligne) => appState.updateFamillePereMereStruct((r) => copierFamilleDansLeDossier(r, ligne)), close);
+    afterFormWrite(resultat, {
+      success: DONNEES_ENREGISTREES,
+      duration: 'long',
+      close,
+      view,
+      onSaved: (ligne) => appState.updateFamillePereMereStruct((r) => copierFamilleDansLeDossier(r, ligne)),
+    });
   };
 
   const modifierPhoto = async () => {
@@ -89,13 +97,13 @@ export function ProfileFamilleWidget() {
       onEnregistrer={enregistrer}
       testID="profile-famille"
     >
-      <ChampTexte label="Matricule Famille (non modifiable)" controller={model.matriculeFamilleTextController} readOnly />
-      <ChampTexte label="Type de Tarif (non modifiable)" controller={model.typeTarifTextController} readOnly />
+      <ChampTexteRempli label="Matricule Famille (non modifiable)" controller={model.matriculeFamilleTextController} readOnly />
+      <ChampTexteRempli label="Type de Tarif (non modifiable)" controller={model.typeTarifTextController} readOnly />
       <LigneInterrupteur label="Couple Chargé de Classe ?" value={model.coupleChargeClasseValue} testID="switch-ccc" />
-      <ChampTexte label="Pays" controller={model.paysTextController} />
-      <ChampTexte label="Ville" controller={model.villeTextController} />
-      <ChampTexte label="Commune" controller={model.communeTextController} />
-      <ChampTexte label="Quartier" controller={model.quartierTextController} />
+      <ChampTexteRempli label="Pays" controller={model.paysTextController} />
+      <ChampTexteRempli label="Ville" controller={model.villeTextController} />
+      <ChampTexteRempli label="Commune" controller={model.communeTextController} />
+      <ChampTexteRempli label="Quartier" controller={model.quartierTextController} />
       {model.afficherConfirmationPosition ? (
         <View style={styles.panel} testID="confirmation-position">
           <Text numberOfLines={7} style={[theme.bodyMedium, styles.center]}>
@@ -107,7 +115,7 @@ export function ProfileFamilleWidget() {
       ) : null}
       <View style={styles.row}>
         <View style={styles.fill}>
-          <ChampTexte label="Localisation" controller={model.localisationTextController} />
+          <ChampTexteRempli label="Localisation" controller={model.localisationTextController} />
         </View>
         <Pressable onPress={basculerConfirmation} accessibilityRole="button" accessibilityLabel="Ma position actuelle" testID="bouton-position" hitSlop={6}>
           <MaterialIcons name="location-pin" size={30} color={theme.primary} />

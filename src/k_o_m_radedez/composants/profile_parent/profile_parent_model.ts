@@ -4,7 +4,7 @@ import type { FamillePereMereStruct } from '@/backend/schema/structs/famille_per
 import type { ParentColonnes } from '@/backend/queries/famille';
 import { ExpandableController } from '@/pendra_kit/expandable_panel';
 import { PendraModel } from '@/pendra_kit/pendra_model';
-import { TextController } from '@/k_o_m_radedez/composants/commun/champs';
+import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
 
 /** The record's members of one parent. */
 export function membresParent(estPere: boolean) {

@@ -9,7 +9,9 @@ import { useModel } from '@/pendra_kit/pendra_model';
 import { useViewState } from '@/pendra_kit/view_state';
 import { useWrite } from '@/pendra_kit/server_state';
 import { usePendraTheme } from '@/pendra_kit/theme';
-import { apresEnregistrement, ChampTexte, FeuilleProfil, ListeTextes, ouvrirFormulairePhoto } from '@/k_o_m_radedez/composants/feuille_profil/feuille_profil';
+import { ChampTexteRempli } from '@/k_o_m_radedez/composants/commun/champs';
+import { afterFormWrite } from '@/k_o_m_radedez/composants/commun/resultat';
+import { DONNEES_ENREGISTREES, FeuilleProfil, ListeTextes, ouvrirFormulairePhoto } from '@/k_o_m_radedez/composants/feuille_profil/feuille_profil';
 import { enregistrerParent } from '@/backend/queries/famille';
 import { membresParent, ProfileParentModel } from './profile_parent_model';
 
@@ -42,7 +44,13 @@ export function ProfileParentWidget({ estPere }: { estPere: boolean }) {
 
   const enregistrer = async () => {
     const resultat = await ecriture.run(model.colonnesEnregistrees(record), appState.matriculeConnectee, estPere);
-    apresEnregistrement(resultat, view, (ligne) => appState.updateFamillePereMereStruct((r) => model.copierDansLeDossier(r, ligne)), close);
+    afterFormWrite(resultat, {
+      success: DONNEES_ENREGISTREES,
+      duration: 'long',
+      close,
+      view,
+      onSaved: (ligne) => appState.updateFamillePereMereStruct((r) => model.copierDansLeDossier(r, ligne)),
+    });
   };
 
   const modifierPhoto = async () => {
@@ -63,9 +71,9 @@ export function ProfileParentWidget({ estPere }: { estPere: boolean }) {
       onEnregistrer={enregistrer}
       testID={estPere ? 'profile-pere' : 'profile-mere'}
     >
-      <ChampTexte label="Nom" controller={model.nomTextController} />
-      <ChampTexte label="Prénom(s)" controller={model.prenomTextController} />
-      <ChampTexte label="Email" controller={model.emailTextController} />
+      <ChampTexteRempli label="Nom" controller={model.nomTextController} />
+      <ChampTexteRempli label="Prénom(s)" controller={model.prenomTextController} />
+      <ChampTexteRempli label="Email" controller={model.emailTextController} />
       <ListeTextes
         titre="Téléphones"
         expandable={model.numTelephoneExpandableController}
@@ -75,10 +83,10 @@ export function ProfileParentWidget({ estPere }: { estPere: boolean }) {
         onSupprimer={supprimer}
         testID="liste-telephones"
       />
-      <ChampTexte label="Profession" controller={model.professionTextController} />
-      <ChampTexte label="Entreprise" controller={model.entrepriseTextController} />
-      <ChampTexte label="Service" controller={model.serviceTextController} />
-      <ChampTexte label="Religion" controller={model.religionTextController} />
+      <ChampTexteRempli label="Profession" controller={model.professionTextController} />
+      <ChampTexteRempli label="Entreprise" controller={model.entrepriseTextController} />
+      <ChampTexteRempli label="Service" controller={model.serviceTextController} />
+      <ChampTexteRempli label="Religion" controller={model.religionTextController} />
     </FeuilleProfil>
   );
 }

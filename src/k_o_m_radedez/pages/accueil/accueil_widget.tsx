@@ -4,8 +4,7 @@
 // drawer (sign-out, support, web site, adverts).
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Dimensions, FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Dimensions, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { clearRedirectLocation, prepareAuthEvent } from '@/auth/app_state_notifier';
 import { authManager } from '@/auth/auth_manager';
@@ -20,7 +19,8 @@ import { CarteProgressionFractionEtLibelleWidget } from '@/k_o_m_radedez/composa
 import { BandeStatsActivites } from '@/k_o_m_radedez/composants/element_liste_activites/element_liste_activites_widget';
 import { ElementListeParticipationActiviteWidget } from '@/k_o_m_radedez/composants/element_liste_participation_activite/element_liste_participation_activite_widget';
 import { ElementListeRDVsPreceptoratWidget, rdvProps } from '@/k_o_m_radedez/composants/element_liste_r_d_vs_preceptorat/element_liste_r_d_vs_preceptorat_widget';
-import { AnneauChargement, EtatListe } from '@/k_o_m_radedez/composants/etat_liste/etat_liste';
+import { AppBar, BoutonFlottant, EcranFrame } from '@/k_o_m_radedez/composants/commun/ecran';
+import { AnneauChargement, EtatListe } from '@/k_o_m_radedez/composants/commun/etat_liste';
 import { TexteDegrade } from '@/k_o_m_radedez/composants/texte_degrade/texte_degrade';
 import { useActivitesRadedez } from '@/backend/queries/activites';
 import { useParticipationsAnnee, useParticipationsRecentes } from '@/backend/queries/participations_activites';
@@ -116,17 +116,39 @@ export function AccueilWidget() {
   const gradient: [string, string] = [theme.primary, theme.secondary];
   const tabs = ['Préceptorat', 'Autres activités'];
   return (
-    <Pressable style={[styles.page, { backgroundColor: theme.primaryBackground }]} onPress={() => Keyboard.dismiss()} accessible={false} testID="accueil">
-      <SafeAreaView edges={['top']} style={{ backgroundColor: theme.primary }}>
-        <View style={styles.appBar}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[override(theme.headlineSmall, { color: '#FFFFFF' }), styles.flex]}>
-            Bienvenue !
-          </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Menu" testID="ouvrir-menu" onPress={() => view.safeSetState(() => (model.drawerOpen = true))}>
-            <MaterialIcons name="window" size={38} color="#FFFFFF" />
-          </Pressable>
-        </View>
-      </SafeAreaView>
+    <EcranFrame
+      testID="accueil"
+      appBar={
+        <AppBar
+          title="Bienvenue !"
+          actions={
+            <Pressable accessibilityRole="button" accessibilityLabel="Menu" testID="ouvrir-menu" onPress={() => view.safeSetState(() => (model.drawerOpen = true))}>
+              <MaterialIcons name="window" size={38} color="#FFFFFF" />
+            </Pressable>
+          }
+        />
+      }
+      fab={
+        <BoutonFlottant
+          onPress={() => void ouvrirCarte()}
+          testID="ouvrir-carte"
+          label="Carte de la famille"
+          icon={<MaterialIcons name="credit-card" size={25} color="#FFFFFF" />}
+          bottom={16}
+          elevation={8}
+        />
+      }
+      over={
+        model.drawerOpen ? (
+          <TiroirAccueil
+            pubs={pubs}
+            model={model}
+            onClose={() => view.safeSetState(() => (model.drawerOpen = false))}
+            onSignOut={seDeconnecter}
+          />
+        ) : null
+      }
+    >
       <View style={styles.banner}>
         <Text numberOfLines={1} style={override(theme.titleLarge, { color: theme.primary })}>
           {'Famille '}
@@ -229,31 +251,12 @@ export function AccueilWidget() {
           </View>
         </View>
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Carte de la famille"
-        testID="ouvrir-carte"
-        onPress={() => void ouvrirCarte()}
-        style={[styles.fab, { backgroundColor: theme.primary }]}
-      >
-        <MaterialIcons name="credit-card" size={25} color="#FFFFFF" />
-      </Pressable>
-      {model.drawerOpen ? (
-        <TiroirAccueil
-          pubs={pubs}
-          model={model}
-          onClose={() => view.safeSetState(() => (model.drawerOpen = false))}
-          onSignOut={seDeconnecter}
-        />
-      ) : null}
-    </Pressable>
+    </EcranFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   flex: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   banner: {
     height: 60,
     backgroundColor: '#FFFFFF',
@@ -292,15 +295,4 @@ const styles = StyleSheet.create({
   tab: { paddingHorizontal: 12, paddingVertical: 8, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   vList: { padding: 8 },
   gap2: { height: 2 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 8,
-  },
 });

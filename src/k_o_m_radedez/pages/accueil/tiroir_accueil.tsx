@@ -8,7 +8,7 @@ import { config } from '@/config';
 import { pushNamed } from '@/pendra_kit/nav/nav';
 import { PendraIconButton } from '@/pendra_kit/pendra_widgets';
 import { override, usePendraTheme, type PendraTheme } from '@/pendra_kit/theme';
-import { AnneauChargement } from '@/k_o_m_radedez/composants/etat_liste/etat_liste';
+import { AnneauChargement } from '@/k_o_m_radedez/composants/commun/etat_liste';
 import type { AccueilModel } from './accueil_model';
 import type { usePubs } from '@/backend/queries/pub';
 import { CarrouselPubs } from './carrousel_pubs';

@@ -1,21 +1,20 @@
 // The activities screen: the family's participation count per activity aimed
 // at parents this school year, its participations newest first, and the scan
 // of an activity's QR code that opens the check-in form.
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { showBriefFailure } from '@/pendra_kit/outcome';
-import { showModalBottomSheet, WebViewAware } from '@/pendra_kit/overlay';
 import { scanQrCode } from '@/pendra_kit/platform/qr_scanner';
 import { usePageModel, WrapWithModel } from '@/pendra_kit/pendra_model';
 import { useViewState } from '@/pendra_kit/view_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
+import { AppBar, BoutonFlottant, EcranFrame } from '@/k_o_m_radedez/composants/commun/ecran';
+import { EtatListe, Separateur } from '@/k_o_m_radedez/composants/commun/etat_liste';
+import { openSheet } from '@/k_o_m_radedez/composants/commun/feuilles';
 import { BandeStatsActivites } from '@/k_o_m_radedez/composants/element_liste_activites/element_liste_activites_widget';
 import { ElementListeParticipationActiviteWidget } from '@/k_o_m_radedez/composants/element_liste_participation_activite/element_liste_participation_activite_widget';
-import { EtatListe } from '@/k_o_m_radedez/composants/etat_liste/etat_liste';
 import { FrmAutoPointageActivitesRadedezWidget } from '@/k_o_m_radedez/composants/frm_auto_pointage_activites_radedez/frm_auto_pointage_activites_radedez_widget';
 import { activityIdFromScan, ActivitesModel } from './activites_model';
 import { useActivitesRadedez } from '@/backend/queries/activites';
@@ -44,13 +43,7 @@ export function ActivitesWidget() {
       if (idActivite === null) {
         showBriefFailure(QR_INVALIDE);
       } else {
-        await showModalBottomSheet(() => (
-          <WebViewAware>
-            <Pressable style={styles.sheet} onPress={() => Keyboard.dismiss()} accessible={false}>
-              <FrmAutoPointageActivitesRadedezWidget idActivite={idActivite} />
-            </Pressable>
-          </WebViewAware>
-        ));
+        await openSheet(600, <FrmAutoPointageActivitesRadedezWidget idActivite={idActivite} />, { unfocusOnTap: true });
         view.safeSetState();
       }
     }
@@ -59,14 +52,11 @@ export function ActivitesWidget() {
 
   const heading = override(theme.titleMedium, { color: theme.primary });
   return (
-    <Pressable style={[styles.page, { backgroundColor: theme.primaryBackground }]} onPress={() => Keyboard.dismiss()} accessible={false} testID="activites">
-      <SafeAreaView edges={['top']} style={{ backgroundColor: theme.primary }}>
-        <View style={styles.appBar}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={override(theme.headlineSmall, { color: '#FFFFFF' })}>
-            Activités
-          </Text>
-        </View>
-      </SafeAreaView>
+    <EcranFrame
+      testID="activites"
+      appBar={<AppBar title="Activités" />}
+      fab={<BoutonFlottant onPress={() => void scanner()} testID="scanner-qr" label="Scanner un code QR" bottom={16} />}
+    >
       <Text style={[heading, styles.heading]}>Statistiques</Text>
       <View style={styles.strip}>
         <EtatListe query={activites} icon={{ name: 'query-stats' }} message="Aucune statistique trouvée...">
@@ -107,27 +97,11 @@ export function ActivitesWidget() {
           )}
         </EtatListe>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Scanner un code QR"
-        testID="scanner-qr"
-        onPress={() => void scanner()}
-        style={[styles.fab, { backgroundColor: theme.primary }]}
-      >
-        <MaterialIcons name="add" size={24} color="#FFFFFF" />
-      </Pressable>
-    </Pressable>
+    </EcranFrame>
   );
 }
 
-/** The gap between two rows of a list: an empty box 5 high. */
-export function Separateur() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
   heading: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 6 },
   strip: { height: 75.6 },
   stripContent: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
@@ -142,17 +116,4 @@ const styles = StyleSheet.create({
   },
   history: { flex: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16, marginTop: 6 },
   historyContent: { padding: 12, paddingBottom: 80 },
-  separator: { height: 5 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-  },
-  sheet: { height: 600 },
 });

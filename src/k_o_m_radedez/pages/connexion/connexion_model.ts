@@ -6,17 +6,10 @@ import { FAMILLE_PERE_MERE_FIELDS, type FamillePereMereStruct } from '@/backend/
 import type { DonneesfamilleperesmeresRow } from '@/backend/supabase/database/database';
 import { QWAppState } from '@/app_state';
 import { PendraModel } from '@/pendra_kit/pendra_model';
+import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
 import { appQueryClient } from '@/pendra_kit/server_state';
 import { familleQuery } from '@/backend/queries/famille';
 import { fetchFresh, parametresQuery, utilisateurQuery } from './connexion_queries';
-
-export class TextController {
-  constructor(public text = '') {}
-
-  setText(text: string): void {
-    this.text = text;
-  }
-}
 
 export class ConnexionModel extends PendraModel {
   connexionReussie = false;

@@ -3,7 +3,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -28,6 +28,7 @@ import { usePageModel } from '@/pendra_kit/pendra_model';
 import { useViewState } from '@/pendra_kit/view_state';
 import { QWButtonWidget } from '@/pendra_kit/pendra_widgets';
 import { override, usePendraTheme, type PendraTheme } from '@/pendra_kit/theme';
+import { UnfocusOnTap } from '@/pendra_kit/unfocus_on_tap';
 import { ConnexionModel, loadDonneesApresConnexion } from './connexion_model';
 
 export const FAMILY_DATA_ERROR = 'Impossible de récupérer les données de votre famille. Veuillez réessayer.';
@@ -195,7 +196,7 @@ export function ConnexionWidget() {
   );
 
   return (
-    <Pressable style={[styles.page, { backgroundColor: theme.primaryBackground }]} onPress={Keyboard.dismiss} accessible={false} testID="connexion">
+    <UnfocusOnTap style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="connexion">
       <Background theme={theme} />
       <SafeAreaView style={styles.page}>
         <View style={styles.header}>
@@ -208,7 +209,7 @@ export function ConnexionWidget() {
           {model.connexionReussie ? successCard : signInCard}
         </ScrollView>
       </SafeAreaView>
-    </Pressable>
+    </UnfocusOnTap>
   );
 }
 

@@ -19,7 +19,9 @@ import { useViewState } from '@/pendra_kit/view_state';
 import { PendraIconButton } from '@/pendra_kit/pendra_widgets';
 import { argb, override, usePendraTheme } from '@/pendra_kit/theme';
 import { selectFiles, selectMediaWithSourceBottomSheet } from '@/pendra_kit/upload_data';
-import { AppBar, commonStyles, EcranFrame, orDash, QueryList, SafeBody } from '@/k_o_m_radedez/composants/commun/ecran';
+import { valueOrDefault } from '@/pendra_kit/values';
+import { AppBar, commonStyles, EcranFrame, SafeBody } from '@/k_o_m_radedez/composants/commun/ecran';
+import { EtatListe, ListeLignes } from '@/k_o_m_radedez/composants/commun/etat_liste';
 import { openDialog, openSheet } from '@/k_o_m_radedez/composants/commun/feuilles';
 import { pickAndUpload, storageFolder, type UploadOutcome } from '@/k_o_m_radedez/composants/commun/televersement';
 import { DialogueConfirmationSuppressionFichierWidget } from '@/k_o_m_radedez/composants/dialogue_confirmation_suppression_fichier/dialogue_confirmation_suppression_fichier_widget';
@@ -97,7 +99,7 @@ export function DocumentsWidget() {
 
   const telecharger = async (row: FichiersRow) => {
     try {
-      await downloadFile(orDash(row.nom, '*'), orDash(row.chemin, '*'));
+      await downloadFile(valueOrDefault(row.nom, '*'), valueOrDefault(row.chemin, '*'));
     } catch (e) {
       console.warn(`Download failed: ${e instanceof Error ? e.message : String(e)}`);
       showFailure(SOMETHING_WENT_WRONG);
@@ -141,7 +143,7 @@ export function DocumentsWidget() {
       style={[commonStyles.card, styles.cell]}
       onPress={() => openDialog(350, 600, <LecturePdfWidget chemin={row.chemin} />)}
       accessibilityRole="button"
-      accessibilityLabel={orDash(row.nom, 'fichier pdf')}
+      accessibilityLabel={valueOrDefault(row.nom, 'fichier pdf')}
       testID={`pdf-${row.chemin ?? ''}`}
     >
       <MaterialIcons name="picture-as-pdf" size={64} color={theme.alternate} style={styles.pdfIcon} />
@@ -151,21 +153,21 @@ export function DocumentsWidget() {
       <View style={styles.flex} />
       {model.modeEdition ? editButtons(row) : null}
       <Text numberOfLines={1} ellipsizeMode="tail" style={override(theme.bodyMedium, { fontWeight: 600 })} testID="nom-document">
-        {orDash(row.nom, 'fichier pdf')}
+        {valueOrDefault(row.nom, 'fichier pdf')}
       </Text>
     </Pressable>
   );
 
   const carteImage = (row: FichiersRow) => (
     <View style={[commonStyles.card, styles.cell, styles.imageCell]} testID={`image-${row.chemin ?? ''}`}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => row.chemin && pushExpandedImage(row.chemin)} accessibilityRole="imagebutton" accessibilityLabel={orDash(row.nom, '*')}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => row.chemin && pushExpandedImage(row.chemin)} accessibilityRole="imagebutton" accessibilityLabel={valueOrDefault(row.nom, '*')}>
         {row.chemin ? <Image source={{ uri: row.chemin }} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
       </Pressable>
       <View style={styles.flex} pointerEvents="none" />
       {model.modeEdition ? animateOnActionTrigger(editButtons(row), animations.containerOnActionTriggerAnimation) : null}
       <View style={styles.imageTexts} pointerEvents="none">
         <Text numberOfLines={1} ellipsizeMode="tail" style={override(theme.bodyMedium, { color: '#FFFFFF', fontWeight: 600 })} testID="nom-document">
-          {orDash(row.nom, '*')}
+          {valueOrDefault(row.nom, '*')}
         </Text>
         <Text numberOfLines={1} style={override(theme.labelMedium, { color: '#FFFFFF', fontSize: 10 })}>
           {fullDateText(row.dateCreation)}
@@ -175,47 +177,55 @@ export function DocumentsWidget() {
   );
 
   return (
-    <EcranFrame testID="documents">
-      <AppBar
-        title="Mes Fichiers"
-        onBack={() => goNamed('MenuPlus')}
-        actions={
-          <>
-            <PendraIconButton icon={{ name: 'add-photo-alternate', color: '#FFFFFF', size: 26 }} onPressed={ajouterImage} accessibilityLabel="Ajouter une image" testID="bouton-ajouter-image" />
-            <PendraIconButton icon={{ family: 'fontawesome', name: 'file-pdf', color: '#FFFFFF', size: 22 }} onPressed={ajouterPdf} accessibilityLabel="Ajouter un PDF" testID="bouton-ajouter-pdf" />
-            <PendraIconButton
-              icon={{ name: 'app-registration', color: '#FFFFFF', size: 26 }}
-              onPressed={() => view.safeSetState(() => (model.modeEdition = !model.modeEdition))}
-              accessibilityLabel="Mode édition"
-              testID="bouton-mode-edition"
-            />
-          </>
-        }
-      />
+    <EcranFrame
+      testID="documents"
+      appBar={
+        <AppBar
+          title="Mes Fichiers"
+          onBack={() => goNamed('MenuPlus')}
+          actions={
+            <>
+              <PendraIconButton icon={{ name: 'add-photo-alternate', color: '#FFFFFF', size: 26 }} onPressed={ajouterImage} accessibilityLabel="Ajouter une image" testID="bouton-ajouter-image" />
+              <PendraIconButton icon={{ family: 'fontawesome', name: 'file-pdf', color: '#FFFFFF', size: 22 }} onPressed={ajouterPdf} accessibilityLabel="Ajouter un PDF" testID="bouton-ajouter-pdf" />
+              <PendraIconButton
+                icon={{ name: 'app-registration', color: '#FFFFFF', size: 26 }}
+                onPressed={() => view.safeSetState(() => (model.modeEdition = !model.modeEdition))}
+                accessibilityLabel="Mode édition"
+                testID="bouton-mode-edition"
+              />
+            </>
+          }
+        />
+      }
+    >
       <SafeBody>
         <View style={styles.flex}>
           {onglets.index === 0 ? (
-            <QueryList
-              query={pdfs}
-              emptyIcon="folder-off"
-              emptyMessage="Votre Dossier est vide..."
-              testID="liste-pdfs"
-              numColumns={2}
-              separator={false}
-              keyExtractor={(row, i) => `${row.chemin ?? ''}#${i}`}
-              renderItem={({ item }) => carteDocument(item)}
-            />
+            <EtatListe query={pdfs} icon={{ name: 'folder-off', size: 60 }} message="Votre Dossier est vide...">
+              {(rows) => (
+                <ListeLignes
+                  rows={rows}
+                  testID="liste-pdfs"
+                  numColumns={2}
+                  separator={false}
+                  keyExtractor={(row, i) => `${row.chemin ?? ''}#${i}`}
+                  renderItem={({ item }) => carteDocument(item)}
+                />
+              )}
+            </EtatListe>
           ) : (
-            <QueryList
-              query={images}
-              emptyIcon="grid-off"
-              emptyMessage="Votre Galérie est vide..."
-              testID="liste-images"
-              numColumns={2}
-              separator={false}
-              keyExtractor={(row, i) => `${row.chemin ?? ''}#${i}`}
-              renderItem={({ item }) => carteImage(item)}
-            />
+            <EtatListe query={images} icon={{ name: 'grid-off', size: 60 }} message="Votre Galérie est vide...">
+              {(rows) => (
+                <ListeLignes
+                  rows={rows}
+                  testID="liste-images"
+                  numColumns={2}
+                  separator={false}
+                  keyExtractor={(row, i) => `${row.chemin ?? ''}#${i}`}
+                  renderItem={({ item }) => carteImage(item)}
+                />
+              )}
+            </EtatListe>
           )}
         </View>
         <PendraButtonTabBar

@@ -46,7 +46,7 @@ test('one card per item in the order returned; "-" for a missing title or conten
 test('the ring until the answer and while the query fails; the empty message for no item', async () => {
   fakeDb.pause();
   await renderScreen(<InformationsWidget />, { state: { matriculeConnectee: 'F001' } });
-  expect(screen.getByTestId('chargement')).toBeTruthy();
+  expect(screen.getByTestId('progress-ring')).toBeTruthy();
   fakeDb.release();
   await screen.findByTestId('liste-infos');
   await screen.unmount();
@@ -54,7 +54,7 @@ test('the ring until the answer and while the query fails; the empty message for
   fakeDb.on('infos', new Error('down'));
   const { queryClient } = await renderScreen(<InformationsWidget />, { state: { matriculeConnectee: 'F001' } });
   await waitFor(() => expect(queryClient.getQueryCache().find({ queryKey: ['infos'], exact: false })?.state.status).toBe('error'));
-  expect(screen.getByTestId('chargement')).toBeTruthy();
+  expect(screen.getByTestId('progress-ring')).toBeTruthy();
   await screen.unmount();
 
   fakeDb.on('infos', []);

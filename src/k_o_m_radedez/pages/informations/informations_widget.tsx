@@ -5,7 +5,9 @@ import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { goNamed } from '@/pendra_kit/nav/nav';
 import { usePageModel, wrapWithModel } from '@/pendra_kit/pendra_model';
 import { useViewState } from '@/pendra_kit/view_state';
-import { AppBar, EcranFrame, orDash, QueryList, SafeBody } from '@/k_o_m_radedez/composants/commun/ecran';
+import { valueOrDefault } from '@/pendra_kit/values';
+import { AppBar, EcranFrame, SafeBody } from '@/k_o_m_radedez/composants/commun/ecran';
+import { EtatListe, ListeLignes } from '@/k_o_m_radedez/composants/commun/etat_liste';
 import { ElementListeInfosWidget } from '@/k_o_m_radedez/composants/element_liste_infos/element_liste_infos_widget';
 import { InformationsModel } from './informations_model';
 import { useInfosQuery } from './informations_queries';
@@ -16,30 +18,31 @@ export function InformationsWidget() {
   const model = usePageModel(InformationsModel, () => new InformationsModel());
   const infos = useInfosQuery(appState.matriculeConnectee, view.rebuildCount);
   return (
-    <EcranFrame testID="informations">
-      <AppBar title="Mes Infos" centerTitle onBack={() => goNamed('MenuPlus')} />
+    <EcranFrame testID="informations" appBar={<AppBar title="Mes Infos" centerTitle onBack={() => goNamed('MenuPlus')} />}>
       <SafeBody>
-        <QueryList
-          query={infos}
-          emptyIcon="speaker-notes-off"
-          emptyMessage="Aucune Information disponible..."
-          testID="liste-infos"
-          keyExtractor={(row) => `Key008_${row.id}`}
-          renderItem={({ item: row, index }) =>
-            wrapWithModel({
-              model: model.elementListeInfosModels.getModel(String(row.id), index),
-              updateCallback: () => view.safeSetState(),
-              child: (
-                <ElementListeInfosWidget
-                  titre={row.titre}
-                  contenu={row.contenu}
-                  illustration={orDash(row.illustration)}
-                  dateCreation={row.dateCreation}
-                />
-              ),
-            })
-          }
-        />
+        <EtatListe query={infos} icon={{ name: 'speaker-notes-off', size: 60 }} message="Aucune Information disponible...">
+          {(rows) => (
+            <ListeLignes
+              rows={rows}
+              testID="liste-infos"
+              keyExtractor={(row) => `Key008_${row.id}`}
+              renderItem={({ item: row, index }) =>
+                wrapWithModel({
+                  model: model.elementListeInfosModels.getModel(String(row.id), index),
+                  updateCallback: () => view.safeSetState(),
+                  child: (
+                    <ElementListeInfosWidget
+                      titre={row.titre}
+                      contenu={row.contenu}
+                      illustration={valueOrDefault(row.illustration, '-')}
+                      dateCreation={row.dateCreation}
+                    />
+                  ),
+                })
+              }
+            />
+          )}
+        </EtatListe>
       </SafeBody>
     </EcranFrame>
   );

@@ -3,17 +3,15 @@
 import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { pushNamed, type RouteName } from '@/pendra_kit/nav/nav';
-import { showModalBottomSheet, WebViewAware } from '@/pendra_kit/overlay';
 import { usePageModel, wrapWithModel } from '@/pendra_kit/pendra_model';
 import { useViewState } from '@/pendra_kit/view_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
-import { UnfocusOnTap } from '@/pendra_kit/unfocus_on_tap';
 import { CarteMenuRapideWidget, type CarteMenuRapideModel } from '@/k_o_m_radedez/composants/carte_menu_rapide/carte_menu_rapide_widget';
-import { HauteurEcran } from '@/k_o_m_radedez/composants/feuille_profil/feuille_profil';
+import { AppBar, EcranFrame } from '@/k_o_m_radedez/composants/commun/ecran';
+import { openSheet } from '@/k_o_m_radedez/composants/commun/feuilles';
 import { ListeEnfantsWidget } from '@/k_o_m_radedez/composants/liste_enfants/liste_enfants_widget';
 import { ProfileFamilleWidget } from '@/k_o_m_radedez/composants/profile_famille/profile_famille_widget';
 import { ProfileParentWidget } from '@/k_o_m_radedez/composants/profile_parent/profile_parent_widget';
@@ -31,31 +29,11 @@ interface Tuile {
 
 /** A profile sheet: full screen, over the opaque primary background. */
 async function ouvrirFeuillePleinEcran(contenu: React.ReactNode, barrierColor: string): Promise<void> {
-  await showModalBottomSheet(
-    () => (
-      <WebViewAware>
-        <UnfocusOnTap>
-          <HauteurEcran ratio={1}>{contenu}</HauteurEcran>
-        </UnfocusOnTap>
-      </WebViewAware>
-    ),
-    { barrierColor, backgroundColor: 'transparent' },
-  );
+  await openSheet({ ratio: 1 }, contenu, { unfocusOnTap: true, barrierColor, backgroundColor: 'transparent' });
 }
 
 async function ouvrirListeEnfants(): Promise<void> {
-  await showModalBottomSheet(
-    () => (
-      <WebViewAware>
-        <UnfocusOnTap>
-          <HauteurEcran ratio={0.9}>
-            <ListeEnfantsWidget />
-          </HauteurEcran>
-        </UnfocusOnTap>
-      </WebViewAware>
-    ),
-    { backgroundColor: 'transparent' },
-  );
+  await openSheet({ ratio: 0.9 }, <ListeEnfantsWidget />, { unfocusOnTap: true, backgroundColor: 'transparent' });
 }
 
 export function MenuPlusWidget() {
@@ -106,49 +84,40 @@ export function MenuPlusWidget() {
   ];
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.primaryBackground }]} edges={['top']} testID="menu_plus">
-      <UnfocusOnTap style={styles.page}>
-        <View style={[styles.appBar, { backgroundColor: theme.primary }]}>
-          <Text numberOfLines={1} accessibilityRole="header" style={override(theme.titleLarge, { color: '#FFFFFF' })}>
-            Menus plus
-          </Text>
-        </View>
-        <ScrollView contentContainerStyle={styles.body}>
-          {groupes.map((g) => (
-            <View key={g.titre} style={styles.group}>
-              <Text style={override(theme.titleSmall, { color: theme.primaryText })}>{g.titre}</Text>
-              <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
-                {g.tuiles
-                  .filter((t): t is Tuile => t !== null)
-                  .map((t) => (
-                    <Pressable
-                      key={t.testID}
-                      style={styles.cell}
-                      onPress={t.action}
-                      accessibilityRole="button"
-                      accessibilityLabel={t.libelle}
-                      testID={t.testID}
-                      android_ripple={null}
-                    >
-                      {wrapWithModel({
-                        model: t.model,
-                        updateCallback: () => view.safeSetState(),
-                        child: <CarteMenuRapideWidget icone={t.icone} libelle={t.libelle} />,
-                      })}
-                    </Pressable>
-                  ))}
-              </View>
+    <EcranFrame testID="menu_plus" appBar={<AppBar title="Menus plus" titleSize={20} />}>
+      <ScrollView contentContainerStyle={styles.body}>
+        {groupes.map((g) => (
+          <View key={g.titre} style={styles.group}>
+            <Text style={override(theme.titleSmall, { color: theme.primaryText })}>{g.titre}</Text>
+            <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
+              {g.tuiles
+                .filter((t): t is Tuile => t !== null)
+                .map((t) => (
+                  <Pressable
+                    key={t.testID}
+                    style={styles.cell}
+                    onPress={t.action}
+                    accessibilityRole="button"
+                    accessibilityLabel={t.libelle}
+                    testID={t.testID}
+                    android_ripple={null}
+                  >
+                    {wrapWithModel({
+                      model: t.model,
+                      updateCallback: () => view.safeSetState(),
+                      child: <CarteMenuRapideWidget icone={t.icone} libelle={t.libelle} />,
+                    })}
+                  </Pressable>
+                ))}
             </View>
-          ))}
-        </ScrollView>
-      </UnfocusOnTap>
-    </SafeAreaView>
+          </View>
+        ))}
+      </ScrollView>
+    </EcranFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
   body: { padding: 16, gap: 16 },
   group: { gap: 8 },
   card: { borderRadius: 12, flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 4 },

@@ -1,9 +1,9 @@
 // The signed-in page: one tab screen above a bottom bar of four tabs. Only
 // the selected tab's screen is built; switching tabs starts the new one afresh.
 import { FontAwesome5 } from '@expo/vector-icons';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Keyboard, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useViewState } from '@/pendra_kit/view_state';
 import { usePendraTheme } from '@/pendra_kit/theme';
@@ -64,11 +64,15 @@ export function NavBarPage({ initialPage }: NavBarPageProps) {
   const [barHeight, setBarHeight] = useState(0);
   // The keyboard covers the bar; the tab's screen ends at the keyboard's top.
   const bodyInset = Math.max(0, keyboard - barHeight);
+  // The bar keeps clear of the navigation bar: the tab's screen has no bottom inset left to keep.
+  const bodyInsets = useMemo(() => ({ ...insets, bottom: 0 }), [insets]);
 
   return (
     <View style={styles.page} testID="nav-bar-page">
       <View style={[styles.body, { marginBottom: bodyInset }]} testID="nav-bar-body">
-        <Screen />
+        <SafeAreaInsetsContext.Provider value={bodyInsets}>
+          <Screen />
+        </SafeAreaInsetsContext.Provider>
       </View>
       <View
         accessibilityRole="tablist"

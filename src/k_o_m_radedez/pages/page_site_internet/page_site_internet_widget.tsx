@@ -1,15 +1,14 @@
 // The organisation's web site inside the app, with a button back to the app.
 import { FontAwesome5 } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { config } from '@/config';
 import { safePop } from '@/pendra_kit/nav/nav';
 import { WebViewAware } from '@/pendra_kit/overlay';
 import { PendraModel, usePageModel } from '@/pendra_kit/pendra_model';
 import { PendraWebView } from '@/pendra_kit/pendra_web_view';
-import { override, usePendraTheme } from '@/pendra_kit/theme';
-import { EcranFrame, SafeBody } from '@/k_o_m_radedez/composants/commun/ecran';
+import { BoutonFlottant, EcranFrame, SafeBody } from '@/k_o_m_radedez/composants/commun/ecran';
 
 export class PageSiteInternetModel extends PendraModel {
   initState(): void {}
@@ -17,7 +16,6 @@ export class PageSiteInternetModel extends PendraModel {
 }
 
 export function PageSiteInternetWidget() {
-  const theme = usePendraTheme();
   const { width, height } = useWindowDimensions();
   usePageModel(PageSiteInternetModel, () => new PageSiteInternetModel());
   return (
@@ -25,16 +23,13 @@ export function PageSiteInternetWidget() {
       testID="page-site-internet"
       fab={
         <WebViewAware>
-          <Pressable
+          <BoutonFlottant
             onPress={() => safePop()}
-            accessibilityRole="button"
-            accessibilityLabel="Revenir à l'application"
+            label="Revenir à l'application"
             testID="bouton-revenir"
-            style={[styles.fab, { backgroundColor: theme.primary }]}
-          >
-            <FontAwesome5 name="mobile-alt" solid size={18} color="#FFFFFF" />
-            <Text style={override(theme.titleSmall, { color: '#FFFFFF' })}>Revenir à l&apos;application</Text>
-          </Pressable>
+            icon={<FontAwesome5 name="mobile-alt" solid size={18} color="#FFFFFF" />}
+            text="Revenir à l'application"
+          />
         </WebViewAware>
       }
     >
@@ -44,18 +39,3 @@ export function PageSiteInternetWidget() {
     </EcranFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 18,
-    height: 52,
-    borderRadius: 16,
-    elevation: 6,
-  },
-});

@@ -266,6 +266,8 @@ describe('availability: "Créer"', () => {
   async function openCreation() {
     await renderPreceptorat();
     await openSheet(screen.getByTestId('proposer-disponibilite'), 'edition-disponibilites');
+    // The schools come in their own query: the picker replaces the ring once they have.
+    await screen.findByTestId('choix-ecole');
   }
 
   test('starts empty with no school, sends no single-row query, and without a school writes id_preceptorat null and empty texts', async () => {

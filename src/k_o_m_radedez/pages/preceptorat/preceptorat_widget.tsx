@@ -4,31 +4,27 @@
 // new availability.
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useQWAppState } from '@/pendra_kit/app_state_context';
-import { showModalBottomSheet, WebViewAware } from '@/pendra_kit/overlay';
 import { usePageModel, WrapWithModel } from '@/pendra_kit/pendra_model';
 import { useViewState } from '@/pendra_kit/view_state';
 import { PendraIconButton, type IconSpec } from '@/pendra_kit/pendra_widgets';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
+import { AppBar, EcranFrame } from '@/k_o_m_radedez/composants/commun/ecran';
+import { EtatListe, Separateur } from '@/k_o_m_radedez/composants/commun/etat_liste';
+import { openSheet } from '@/k_o_m_radedez/composants/commun/feuilles';
 import { CarteProgressionWidget, decimalText } from '@/k_o_m_radedez/composants/carte_progression/carte_progression_widget';
 import { EditionDisponibilitesRadedezWidget } from '@/k_o_m_radedez/composants/edition_disponibilites_radedez/edition_disponibilites_radedez_widget';
 import { ElementListeParticipationActiviteWidget } from '@/k_o_m_radedez/composants/element_liste_participation_activite/element_liste_participation_activite_widget';
 import { ElementListePrevisionPreceptoratWidget } from '@/k_o_m_radedez/composants/element_liste_prevision_preceptorat/element_liste_prevision_preceptorat_widget';
 import { ElementListePropositionPreceptoratRadedezWidget } from '@/k_o_m_radedez/composants/element_liste_proposition_preceptorat_radedez/element_liste_proposition_preceptorat_radedez_widget';
 import { ElementListeRDVsPreceptoratWidget, rdvProps } from '@/k_o_m_radedez/composants/element_liste_r_d_vs_preceptorat/element_liste_r_d_vs_preceptorat_widget';
-import { EtatListe } from '@/k_o_m_radedez/composants/etat_liste/etat_liste';
 import { estPrevision, ONGLETS, PreceptoratModel } from './preceptorat_model';
 import { useParticipationsPreceptorat, useRapportPreceptorat, useSuiviProgrammation } from '@/backend/queries/preceptorat';
 
 const TAB_ICONS = ['view-list', 'query-stats', 'date-range', 'picture-in-picture'] as const;
 const EMPTY_APPOINTMENTS: IconSpec = { family: 'fontawesome', name: 'calendar-times', variant: 'regular' };
-
-function Gap({ height }: { height: number }) {
-  return <View style={{ height }} />;
-}
 
 export function PreceptoratWidget() {
   const theme = usePendraTheme();
@@ -43,13 +39,7 @@ export function PreceptoratWidget() {
   const rdvs = useSuiviProgrammation(m, true, view.rebuildCount);
 
   const proposer = async () => {
-    await showModalBottomSheet(() => (
-      <WebViewAware>
-        <Pressable style={styles.sheet500} onPress={() => Keyboard.dismiss()} accessible={false}>
-          <EditionDisponibilitesRadedezWidget creation />
-        </Pressable>
-      </WebViewAware>
-    ));
+    await openSheet(500, <EditionDisponibilitesRadedezWidget creation />, { unfocusOnTap: true });
     view.safeSetState();
   };
 
@@ -58,7 +48,7 @@ export function PreceptoratWidget() {
       data={rows}
       keyExtractor={(r, i) => `${typeof prefix === 'string' ? prefix : prefix(r)}${i}`}
       contentContainerStyle={[styles.listContent, { paddingVertical: gap }]}
-      ItemSeparatorComponent={() => <Gap height={gap} />}
+      ItemSeparatorComponent={() => <Separateur height={gap} />}
       renderItem={({ item, index }) => render(item, index)}
     />
   );
@@ -136,23 +126,27 @@ export function PreceptoratWidget() {
   ];
 
   return (
-    <Pressable style={[styles.page, { backgroundColor: theme.primaryBackground }]} onPress={() => Keyboard.dismiss()} accessible={false} testID="preceptorat">
-      <SafeAreaView edges={['top']} style={[styles.appBarBox, { backgroundColor: theme.primary }]}>
-        <View style={styles.appBar}>
-          <Text numberOfLines={1} style={override(theme.headlineSmall, { fontSize: 25, color: '#FFFFFF' })}>
-            Préceptorat
-          </Text>
-          <PendraIconButton
-            icon={{ family: 'fontawesome', name: 'calendar-check', variant: 'regular', size: 24, color: '#FFFFFF' }}
-            buttonSize={40}
-            borderRadius={8}
-            fillColor={theme.primary}
-            onPressed={proposer}
-            accessibilityLabel="Proposer une disponibilité"
-            testID="proposer-disponibilite"
-          />
-        </View>
-      </SafeAreaView>
+    <EcranFrame
+      testID="preceptorat"
+      appBar={
+        <AppBar
+          title="Préceptorat"
+          titleSize={25}
+          elevated
+          actions={
+            <PendraIconButton
+              icon={{ family: 'fontawesome', name: 'calendar-check', variant: 'regular', size: 24, color: '#FFFFFF' }}
+              buttonSize={40}
+              borderRadius={8}
+              fillColor={theme.primary}
+              onPressed={proposer}
+              accessibilityLabel="Proposer une disponibilité"
+              testID="proposer-disponibilite"
+            />
+          }
+        />
+      }
+    >
       <View accessibilityRole="tablist" style={styles.tabs}>
         {ONGLETS.map((label, i) => {
           const selected = i === model.onglet;
@@ -174,18 +168,14 @@ export function PreceptoratWidget() {
         })}
       </View>
       <View style={styles.body}>{pages[model.onglet]}</View>
-    </Pressable>
+    </EcranFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  appBarBox: { elevation: 2 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   tabs: { flexDirection: 'row', justifyContent: 'center' },
   tab: { paddingHorizontal: 12, paddingVertical: 6, alignItems: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
   body: { flex: 1 },
   listContent: { paddingHorizontal: 12 },
   centred: { alignItems: 'center' },
-  sheet500: { height: 500 },
 });

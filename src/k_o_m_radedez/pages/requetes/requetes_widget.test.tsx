@@ -109,7 +109,7 @@ describe('the list', () => {
   test('the ring until the first answer, the rows kept while a rebuild queries again', async () => {
     fakeDb.pause();
     await renderScreen(<RequetesWidget />, { state: { matriculeConnectee: 'F001' } });
-    expect(screen.getByTestId('chargement')).toBeTruthy();
+    expect(screen.getByTestId('progress-ring')).toBeTruthy();
     fakeDb.release();
     await screen.findByTestId('liste-requetes');
 
@@ -118,7 +118,7 @@ describe('the list', () => {
     await fireEvent.press(await screen.findByTestId('fermer-feuille'));
     await waitFor(() => expect(fakeDb.requestsTo('requetes', 'select')).toHaveLength(2));
     expect(rowIds()).toEqual(['Keymut_3', 'Keymut_1']);
-    expect(screen.queryByTestId('chargement')).toBeNull();
+    expect(screen.queryByTestId('progress-ring')).toBeNull();
     fakeDb.release();
   });
 
@@ -126,7 +126,7 @@ describe('the list', () => {
     backend({ requetes: new Error('down') });
     const { queryClient } = await renderScreen(<RequetesWidget />, { state: { matriculeConnectee: 'F001' } });
     await waitFor(() => expect(queryClient.getQueryCache().find({ queryKey: ['requetes'], exact: false })?.state.status).toBe('error'));
-    expect(screen.getByTestId('chargement')).toBeTruthy();
+    expect(screen.getByTestId('progress-ring')).toBeTruthy();
     expect(screen.queryByTestId('donnees-vide')).toBeNull();
     expect(currentSnackBar()).toBeNull();
   });
@@ -136,7 +136,7 @@ describe('the list', () => {
     await renderScreen(<RequetesWidget />, { state: { matriculeConnectee: 'F002' } });
     expect(within(await screen.findByTestId('donnees-vide')).getByText('Aucune requête trouvée...')).toBeTruthy();
     expect(fakeDb.requestsTo('requetes')[0].calls).toEqual([['eq', 'matricule_famille', 'F002'], listQuery[1]]);
-    expect(screen.queryByTestId('chargement')).toBeNull();
+    expect(screen.queryByTestId('progress-ring')).toBeNull();
   });
 
   test('the back arrow goes to the More menu', async () => {

@@ -8,7 +8,8 @@ import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { goNamed } from '@/pendra_kit/nav/nav';
 import { usePageModel, wrapWithModel } from '@/pendra_kit/pendra_model';
 import { useViewState } from '@/pendra_kit/view_state';
-import { AppBar, EcranFrame, FloatingAddButton, QueryList, SafeBody } from '@/k_o_m_radedez/composants/commun/ecran';
+import { AppBar, BoutonFlottant, EcranFrame, SafeBody } from '@/k_o_m_radedez/composants/commun/ecran';
+import { EtatListe, ListeLignes } from '@/k_o_m_radedez/composants/commun/etat_liste';
 import { openSheet } from '@/k_o_m_radedez/composants/commun/feuilles';
 import { ElementListeAvecEtatEtDetailsWidget } from '@/k_o_m_radedez/composants/element_liste_avec_etat_et_details/element_liste_avec_etat_et_details_widget';
 import { FrmAjoutRequeteWidget } from '@/k_o_m_radedez/composants/frm_ajout_requete/frm_ajout_requete_widget';
@@ -51,28 +52,33 @@ export function RequetesWidget() {
   };
 
   return (
-    <EcranFrame testID="requetes" fab={<FloatingAddButton onPress={ajouter} testID="bouton-ajouter-requete" label="Ajouter une requête" />}>
-      <AppBar title="Requêtes" onBack={() => goNamed('MenuPlus')} />
+    <EcranFrame
+      testID="requetes"
+      appBar={<AppBar title="Requêtes" onBack={() => goNamed('MenuPlus')} />}
+      fab={<BoutonFlottant onPress={ajouter} testID="bouton-ajouter-requete" label="Ajouter une requête" />}
+    >
       <SafeBody>
-        <QueryList
-          query={requetes}
-          emptyIcon="receipt"
-          emptyMessage="Aucune requête trouvée..."
-          testID="liste-requetes"
-          keyExtractor={(row) => `Keymut_${row.id}`}
-          renderItem={({ item: row, index }) =>
-            wrapWithModel({
-              model: model.elementListeAvecEtatEtDetailsModels.getModel(String(row.id), index),
-              updateCallback: () => view.safeSetState(),
-              updateOnChange: true,
-              child: (
-                <Pressable onPress={() => ouvrirDetails(row)} accessibilityRole="button" testID={`Keymut_${row.id}`}>
-                  <ElementListeAvecEtatEtDetailsWidget sujet={row.sujet} dateCreation={row.dateCreation} statut={row.statut} />
-                </Pressable>
-              ),
-            })
-          }
-        />
+        <EtatListe query={requetes} icon={{ name: 'receipt', size: 60 }} message="Aucune requête trouvée...">
+          {(rows) => (
+            <ListeLignes
+              rows={rows}
+              testID="liste-requetes"
+              keyExtractor={(row) => `Keymut_${row.id}`}
+              renderItem={({ item: row, index }) =>
+                wrapWithModel({
+                  model: model.elementListeAvecEtatEtDetailsModels.getModel(String(row.id), index),
+                  updateCallback: () => view.safeSetState(),
+                  updateOnChange: true,
+                  child: (
+                    <Pressable onPress={() => ouvrirDetails(row)} accessibilityRole="button" testID={`Keymut_${row.id}`}>
+                      <ElementListeAvecEtatEtDetailsWidget sujet={row.sujet} dateCreation={row.dateCreation} statut={row.statut} />
+                    </Pressable>
+                  ),
+                })
+              }
+            />
+          )}
+        </EtatListe>
       </SafeBody>
     </EcranFrame>
   );

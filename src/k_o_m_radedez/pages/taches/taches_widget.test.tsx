@@ -38,7 +38,7 @@ const writes = () => fakeDb.requestsTo('taches').filter((r) => r.op !== 'select'
 
 async function openScreen(matricule = 'F001') {
   const rendered = await renderScreen(<TachesWidget />, { state: { matriculeConnectee: matricule } });
-  await waitFor(() => expect(screen.queryByTestId('chargement')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('progress-ring')).toBeNull());
   return rendered;
 }
 
@@ -113,7 +113,7 @@ describe('the list', () => {
   test('the ring until the answer, and while the query fails', async () => {
     fakeDb.pause();
     await renderScreen(<TachesWidget />, { state: { matriculeConnectee: 'F001' } });
-    expect(screen.getByTestId('chargement')).toBeTruthy();
+    expect(screen.getByTestId('progress-ring')).toBeTruthy();
     fakeDb.release();
     await screen.findByTestId('liste-taches');
     await screen.unmount();
@@ -121,7 +121,7 @@ describe('the list', () => {
     backend(new Error('down'));
     const { queryClient } = await renderScreen(<TachesWidget />, { state: { matriculeConnectee: 'F001' } });
     await waitFor(() => expect(queryClient.getQueryCache().find({ queryKey: ['taches'], exact: false })?.state.status).toBe('error'));
-    expect(screen.getByTestId('chargement')).toBeTruthy();
+    expect(screen.getByTestId('progress-ring')).toBeTruthy();
     expect(screen.queryByTestId('donnees-vide')).toBeNull();
   });
 
