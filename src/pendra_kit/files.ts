@@ -47,23 +47,24 @@ export function lookupMimeType(filename: string, headerBytes?: Uint8Array): stri
   return mime.getType(filename);
 }
 
-const UNSAFE_NAME_CHARS = /[\u0000-\u001f\u007f<>:"|?*]/g;
+/** Characters no file name may hold on the devices' file systems. */
+const UNSAFE_NAME_CHARS = /[\u0000-\u001f\u007f<>:"/\\|?*]/g;
 
 /**
- * One safe file name: the last path segment, without control characters or
- * reserved characters and without leading dots or spaces; `fallback` when
- * nothing is left.
+ * The whole name as a file name: every character a file name cannot hold
+ * becomes "_", leading dots and spaces (hidden files, "." and "..") and
+ * trailing ones go, and a run of dots becomes "_", so the name can neither
+ * climb out of a folder nor hide itself; `fallback` when nothing is left.
  */
 export function safeFileName(name: string, fallback = 'fichier'): string {
-  const segments = name.split(/[/\\]/).filter((s) => s !== '');
-  let out = (segments[segments.length - 1] ?? '').replace(UNSAFE_NAME_CHARS, '');
-  out = out.replace(/^[.\s]+/, '').replace(/\s+$/, '');
+  let out = name.replace(UNSAFE_NAME_CHARS, '_');
+  out = out.replace(/^[.\s]+/, '').replace(/[.\s]+$/, '').replace(/\.{2,}/g, '_');
   if (out.length > 200) out = out.slice(0, 200);
   return out === '' ? fallback : out;
 }
 
 function safeExtension(ext: string): string {
-  return ext.replace(/[/\\]/g, '').replace(UNSAFE_NAME_CHARS, '').replace(/^\.+/, '');
+  return ext.replace(UNSAFE_NAME_CHARS, '').replace(/^\.+/, '');
 }
 
 export interface DownloadDeps {
