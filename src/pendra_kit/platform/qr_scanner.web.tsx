@@ -66,6 +66,11 @@ function setTorch(stream: MediaStream, on: boolean): void {
   track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] }).catch(() => undefined);
 }
 
+function playStream(video: HTMLVideoElement, stream: MediaStream): void {
+  video.srcObject = stream;
+  video.play().catch(() => undefined);
+}
+
 function BrowserCameraSurface({ camera, torch, onCode }: QrCameraSurfaceProps<BrowserCamera>) {
   const [element, setElement] = useState<HTMLVideoElement | null>(null);
   const report = useRef(onCode);
@@ -75,8 +80,7 @@ function BrowserCameraSurface({ camera, torch, onCode }: QrCameraSurfaceProps<Br
 
   useEffect(() => {
     if (!element) return;
-    element.srcObject = camera.stream;
-    element.play().catch(() => undefined);
+    playStream(element, camera.stream);
     const detector = new camera.Detector({ formats: ['qr_code'] });
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
