@@ -227,7 +227,7 @@ export function headerDateText(day: Date): string {
 
 export function DatePickerDialog({ request, onDone }: { request: DatePickerRequest; onDone: (day: Date | null) => void }) {
   const look = request.look ?? defaultDateLook();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [day, setDay] = useState(() => within(startOfDay(request.initial), request.first, request.last));
   return (
     <ThemeProvider theme={look.paper}>
@@ -238,7 +238,7 @@ export function DatePickerDialog({ request, onDone }: { request: DatePickerReque
             {headerDateText(day)}
           </Text>
         </View>
-        <View style={styles.calendar}>
+        <View style={{ height: Math.min(CALENDAR_HEIGHT, height - 200) }}>
           <Calendar
             locale={LOCALE}
             mode="single"
@@ -312,12 +312,13 @@ export async function pickTime(request: TimePickerRequest): Promise<HeureMinute 
 }
 
 const DIALOG_WIDTH = 340;
+/** Six weeks of days under the month and the weekday names. */
+const CALENDAR_HEIGHT = 460;
 
 const styles = StyleSheet.create({
   dialog: { borderRadius: 4, overflow: 'hidden', elevation: 24 },
   header: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 12 },
   headerTitle: { fontFamily: PendraTheme.of().labelMedium.fontFamily, fontSize: 12, marginBottom: 8 },
-  calendar: { height: 420 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingVertical: 8 },
   textButton: { minWidth: 64, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4, alignItems: 'center', marginLeft: 8 },
   textButtonLabel: override(PendraTheme.of().bodyMedium, { fontWeight: 600 }),
