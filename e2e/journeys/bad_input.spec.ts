@@ -1,9 +1,9 @@
 // Bad files, where the browser matters: a file named ".pdf" that is not a PDF
 // (the PDF picker goes by the extension; the add form's preview and the reader
 // say they cannot show it, as the viewer does for any document it cannot
-// draw, and nothing breaks), and files of
-// types that are not allowed (refused with "Invalid file format: ...", nothing
-// uploaded, nothing recorded). Other bad input: src/k_o_m_radedez/bad_input*.test.tsx.
+// draw, and nothing breaks), and files of types that are not allowed, or
+// named as pictures without being any (refused with "Invalid file format:
+// ...", nothing uploaded, nothing recorded). Other bad input: src/k_o_m_radedez/bad_input*.test.tsx.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
@@ -68,6 +68,8 @@ test('a file named ".pdf" that is not a PDF: stored as the PDF it claims to be, 
   }
 });
 
+const NOT_A_PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('Ceci est un texte, pas une image.\n') };
+
 /** The father's photo form, up to the gallery's file chooser. */
 async function fatherPhotoFromGallery(page: Page) {
   await page.getByText('Plus', { exact: true }).first().click();
@@ -98,6 +100,29 @@ const REFUSED: [string, (page: Page) => Promise<void>, { name: string; mimeType:
     fatherPhotoFromGallery,
     { name: 'photo.bmp', mimeType: 'image/bmp', buffer: Buffer.from('BM') },
     'Invalid file format: image/bmp',
+  ],
+  // A ".png" whose bytes are not a picture, wherever a picture is picked: refused as its type is.
+  ['a ".png" that is no picture as a profile photo', fatherPhotoFromGallery, NOT_A_PICTURE, 'Invalid file format: image/png'],
+  [
+    'a ".png" that is no picture as a document',
+    async (page) => {
+      await page.goto('/documents', { waitUntil: 'domcontentloaded' });
+      await byTestId(page, 'bouton-ajouter-image').click();
+      await byTestId(page, 'media-source-gallery').click();
+    },
+    NOT_A_PICTURE,
+    'Invalid file format: image/png',
+  ],
+  [
+    'a ".png" that is no picture as the illustration of a request',
+    async (page) => {
+      await page.goto('/requetes', { waitUntil: 'domcontentloaded' });
+      await byTestId(page, 'bouton-ajouter-requete').click();
+      await byTestId(page, 'bouton-ajouter-illustration').click();
+      await byTestId(page, 'media-source-gallery').click();
+    },
+    NOT_A_PICTURE,
+    'Invalid file format: image/png',
   ],
 ];
 

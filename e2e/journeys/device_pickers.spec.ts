@@ -74,7 +74,6 @@ test('the due date of a task: both pickers in the picker themes, in French, with
   await expect(datePicker.getByText('Sélectionner une date', { exact: true })).toBeVisible();
   expect(await datePicker.innerText()).not.toMatch(ENGLISH);
   expect(await purplesIn(datePicker)).toEqual([]);
-  await datePicker.screenshot({ path: test.info().outputPath('date-picker.png') });
 
   await byTestId(page, 'date-picker-valider').click();
   const timePicker = byTestId(page, 'time-picker');
@@ -82,7 +81,6 @@ test('the due date of a task: both pickers in the picker themes, in French, with
   await expect(timePicker.getByText("Sélectionner l'heure", { exact: true })).toBeVisible();
   expect(await timePicker.innerText()).not.toMatch(ENGLISH);
   expect(await purplesIn(timePicker)).toEqual([]);
-  await timePicker.screenshot({ path: test.info().outputPath('time-picker.png') });
   // Typed in rather than on the dial: still French.
   await byTestId(page, 'time-picker-mode').click();
   await expect(timePicker.getByText('heures', { exact: true })).toBeVisible();

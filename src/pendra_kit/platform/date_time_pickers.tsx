@@ -62,7 +62,7 @@ export function appPaperTheme(theme: PendraTheme = PendraTheme.of()): MD3Theme {
       inverseSurface: theme.primaryText,
       inverseOnSurface: surface,
       inversePrimary: theme.secondary,
-      elevation: { level0: 'transparent', level1: surface, level2: surface, level3: surface, level4: surface, level5: surface },
+      elevation: surfaces(surface),
       surfaceDisabled: withOpacity(theme.primaryText, 0.12),
       onSurfaceDisabled: withOpacity(theme.primaryText, 0.38),
       backdrop: '#0000008A',
@@ -70,8 +70,22 @@ export function appPaperTheme(theme: PendraTheme = PendraTheme.of()): MD3Theme {
   };
 }
 
-function withColours(base: MD3Theme, colours: Partial<MD3Theme['colors']>): MD3Theme {
-  return { ...base, colors: { ...base.colors, ...colours } };
+/** Every raised surface in one colour (the dialogs are flat). */
+function surfaces(colour: string): MD3Theme['colors']['elevation'] {
+  return { level0: 'transparent', level1: colour, level2: colour, level3: colour, level4: colour, level5: colour };
+}
+
+/** The app's Paper theme with a picker's own accent, text and dialog colours (and any other given). */
+function pickerPaper(
+  theme: PendraTheme,
+  c: { accent: string; onAccent: string; text: string; background: string },
+  others: Partial<MD3Theme['colors']>,
+): MD3Theme {
+  const base = appPaperTheme(theme);
+  return {
+    ...base,
+    colors: { ...base.colors, primary: c.accent, onPrimary: c.onAccent, onSurface: c.text, elevation: surfaces(c.background), ...others },
+  };
 }
 
 /** How a date picker dialog is drawn. */
@@ -119,14 +133,12 @@ export function defaultTimeLook(theme: PendraTheme = PendraTheme.of()): TimePick
 export function datePickerTheme(headerTextStyle: TextStyle, theme: PendraTheme = PendraTheme.of()): DatePickerLook {
   const c = datePickerColors;
   return {
-    paper: withColours(appPaperTheme(theme), {
-      primary: c.selectedBackground,
-      onPrimary: c.selectedText,
-      onSurface: c.text,
+    paper: pickerPaper(
+      theme,
+      { accent: c.selectedBackground, onAccent: c.selectedText, text: c.text, background: c.dialogBackground },
       // Weekday labels, the month and the years not selected.
-      onSurfaceVariant: c.text,
-      elevation: { level0: 'transparent', level1: c.dialogBackground, level2: c.dialogBackground, level3: c.dialogBackground, level4: c.dialogBackground, level5: c.dialogBackground },
-    }),
+      { onSurfaceVariant: c.text },
+    ),
     dialogBackground: c.dialogBackground,
     headerBackground: c.headerBackground,
     headerText: c.headerText,
@@ -139,13 +151,12 @@ export function datePickerTheme(headerTextStyle: TextStyle, theme: PendraTheme =
 export function timePickerTheme(theme: PendraTheme = PendraTheme.of()): TimePickerLook {
   const c = timePickerColors;
   return {
-    paper: withColours(appPaperTheme(theme), {
-      primary: c.dialHand,
-      onPrimary: c.dialSelectedText,
-      onSurface: c.text,
-      onPrimaryContainer: c.text,
-      elevation: { level0: 'transparent', level1: c.dialogBackground, level2: c.dialogBackground, level3: c.dialogBackground, level4: c.dialogBackground, level5: c.dialogBackground },
-    }),
+    paper: pickerPaper(
+      theme,
+      { accent: c.dialHand, onAccent: c.dialSelectedText, text: c.text, background: c.dialogBackground },
+      // The hour or minute being set.
+      { onPrimaryContainer: c.text },
+    ),
     dialogBackground: c.dialogBackground,
     titleText: c.text,
     iconColor: c.text,
