@@ -1,9 +1,9 @@
 // Bad files, where the browser matters: a file named ".pdf" that is not a PDF
 // (the PDF picker goes by the extension; the add form's preview and the reader
-// keep their ring, as the viewer does for any document it cannot draw, and
-// nothing breaks), and files of
-// types that are not allowed (refused with "Invalid file format: ...", nothing
-// uploaded, nothing recorded). Other bad input: src/k_o_m_radedez/bad_input*.test.tsx.
+// say they cannot show it, as the viewer does for any document it cannot
+// draw, and nothing breaks), and files of types that are not allowed, or
+// named as pictures without being any (refused with "Invalid file format:
+// ...", nothing uploaded, nothing recorded). Other bad input: src/k_o_m_radedez/bad_input*.test.tsx.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
@@ -32,9 +32,10 @@ function storedFiles(dir: string, under = ''): string[] {
   );
 }
 
+const CANNOT_SHOW = "Impossible d'afficher ce document.";
 const NOT_A_PDF = { name: '.pdf', mimeType: 'application/pdf', buffer: Buffer.from('Ceci est un texte, pas un PDF.\n') };
 
-test('a file named ".pdf" that is not a PDF: stored as the PDF it claims to be, the preview and the reader keep their ring, no crash', async ({
+test('a file named ".pdf" that is not a PDF: stored as the PDF it claims to be, the preview and the reader say they cannot show it, no crash', async ({
   signedInPage: page,
   db,
 }) => {
@@ -44,7 +45,8 @@ test('a file named ".pdf" that is not a PDF: stored as the PDF it claims to be, 
   try {
     await pick(page, () => byTestId(page, 'bouton-ajouter-pdf').click(), NOT_A_PDF);
     await expect(byTestId(page, 'frm-ajout-pdf')).toBeVisible();
-    await expect(byTestId(page, 'pdf-loading')).toBeVisible();
+    await expect(byTestId(page, 'frm-ajout-pdf').getByText(CANNOT_SHOW, { exact: true })).toBeVisible();
+    await expect(page.locator('[data-testid="frm-ajout-pdf"] [data-testid="pdf-loading"]')).toHaveCount(0);
     await byTestId(page, 'champ-nom-document').fill('Pas un PDF');
     await byTestId(page, 'bouton-ajouter-document').click();
     await expect(snack(page)).toHaveText('Le pdf a été ajouté avec succès.');
@@ -55,7 +57,8 @@ test('a file named ".pdf" that is not a PDF: stored as the PDF it claims to be, 
 
     await page.getByText('Pas un PDF', { exact: true }).click();
     await expect(byTestId(page, 'lecture-pdf')).toBeVisible();
-    await expect(byTestId(page, 'pdf-loading')).toBeVisible();
+    await expect(byTestId(page, 'lecture-pdf').getByText(CANNOT_SHOW, { exact: true })).toBeVisible();
+    await expect(page.locator('[data-testid="lecture-pdf"] [data-testid="pdf-loading"]')).toHaveCount(0);
     await expect(page.locator('[data-testid^="pdf-page-"]')).toHaveCount(0);
     await byTestId(page, 'fermer-pdf').click();
     await expect(page.locator('[data-testid="lecture-pdf"]')).toHaveCount(0);
@@ -64,6 +67,8 @@ test('a file named ".pdf" that is not a PDF: stored as the PDF it claims to be, 
     await db.query("DELETE FROM fichiers WHERE nom = 'Pas un PDF'");
   }
 });
+
+const NOT_A_PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('Ceci est un texte, pas une image.\n') };
 
 /** The father's photo form, up to the gallery's file chooser. */
 async function fatherPhotoFromGallery(page: Page) {
@@ -95,6 +100,29 @@ const REFUSED: [string, (page: Page) => Promise<void>, { name: string; mimeType:
     fatherPhotoFromGallery,
     { name: 'photo.bmp', mimeType: 'image/bmp', buffer: Buffer.from('BM') },
     'Invalid file format: image/bmp',
+  ],
+  // A ".png" whose bytes are not a picture, wherever a picture is picked: refused as its type is.
+  ['a ".png" that is no picture as a profile photo', fatherPhotoFromGallery, NOT_A_PICTURE, 'Invalid file format: image/png'],
+  [
+    'a ".png" that is no picture as a document',
+    async (page) => {
+      await page.goto('/documents', { waitUntil: 'domcontentloaded' });
+      await byTestId(page, 'bouton-ajouter-image').click();
+      await byTestId(page, 'media-source-gallery').click();
+    },
+    NOT_A_PICTURE,
+    'Invalid file format: image/png',
+  ],
+  [
+    'a ".png" that is no picture as the illustration of a request',
+    async (page) => {
+      await page.goto('/requetes', { waitUntil: 'domcontentloaded' });
+      await byTestId(page, 'bouton-ajouter-requete').click();
+      await byTestId(page, 'bouton-ajouter-illustration').click();
+      await byTestId(page, 'media-source-gallery').click();
+    },
+    NOT_A_PICTURE,
+    'Invalid file format: image/png',
   ],
 ];
 

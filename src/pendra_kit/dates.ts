@@ -73,8 +73,8 @@ export function dateTimeFormat(formatText: string, dateTime: Date | null | undef
 }
 
 // ---------------------------------------------------------------------------
-// Date and time picker colours (React Native has no picker theme; the
-// pickers of the screens take these values).
+// The picker themes' colours (platform/date_time_pickers.tsx draws the
+// pickers with them).
 
 export const datePickerColors = {
   dialogBackground: '#FFFFFF',
@@ -89,6 +89,7 @@ export const datePickerColors = {
 
 export const timePickerColors = {
   dialogBackground: '#FFFFFF',
+  /** Hours, minutes, the dial's numbers and the input-mode icon. */
   text: '#14181B',
   dialHand: '#1A2751E8',
   dialSelectedText: '#FFFFFF',

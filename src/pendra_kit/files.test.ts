@@ -26,10 +26,16 @@ describe('small helpers', () => {
 
   test.each([
     ['releve', 'releve'],
-    ['../../etc/passwd', 'passwd'],
-    ['dossier\\fichier', 'fichier'],
+    // Every character a file name cannot hold becomes "_": the name is kept whole.
+    ['Image_ajoutee_le_5/3/2024 - 14:7', 'Image_ajoutee_le_5_3_2024 - 14_7'],
+    ['a<b>c"d|e?f*g', 'a_b_c_d_e_f_g'],
+    ['a\u0000b\u001fc', 'a_b_c'],
+    // No folder to climb into, no hidden file, no "..".
+    ['../../etc/passwd', '___etc_passwd'],
+    ['dossier\\fichier', 'dossier_fichier'],
     ['..cache', 'cache'],
-    ['a\u0000b\u001fc', 'abc'],
+    ['  .profil  ', 'profil'],
+    ['fin...', 'fin'],
     ['...', 'fichier'],
     ['', 'fichier'],
   ])('safeFileName(%j) = %j', (name, expected) => {
@@ -74,10 +80,14 @@ describe('downloadFile', () => {
     expect(saver.mock.calls[0][0]).toMatchObject({ name: 'doc', extension: 'pdf', mimeType: 'application/pdf' });
   });
 
-  test('an unsafe name is reduced to one file name', async () => {
+  test.each([
+    // A name without extension takes the one of its type, and keeps its date and time.
+    ['Image_ajoutee_le_5/3/2024 - 14:7', { 'content-type': 'image/png' }, { name: 'Image_ajoutee_le_5_3_2024 - 14_7', extension: 'png', mimeType: 'image/png' }],
+    ['../../secret/.hidden.txt', {}, { name: '___secret_.hidden', extension: 'txt', mimeType: 'text/plain' }],
+  ])('the name %j is saved whole, made safe', async (given, headers, saved) => {
     const saver = jest.fn(async (_r: SaveFileRequest) => '');
-    await downloadFile('../../secret/.hidden.txt', 'https://x/f', { fetch: fakeFetch(200, new Uint8Array([1])), saver });
-    expect(saver.mock.calls[0][0]).toMatchObject({ name: 'hidden', extension: 'txt', mimeType: 'text/plain' });
+    await downloadFile(given, 'https://x/f', { fetch: fakeFetch(200, new Uint8Array([1]), headers), saver });
+    expect(saver.mock.calls[0][0]).toMatchObject(saved);
   });
 
   test.each([404, 500])('a %d response fails and saves nothing', async (status) => {

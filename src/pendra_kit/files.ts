@@ -30,40 +30,55 @@ const SIGNATURES: { type: string; bytes: number[]; offset?: number }[] = [
   { type: 'image/gif', bytes: [0x47, 0x49, 0x46, 0x38] },
   { type: 'image/bmp', bytes: [0x42, 0x4d] },
   { type: 'image/webp', bytes: [0x57, 0x45, 0x42, 0x50], offset: 8 },
+  // ISO media files: HEIF and AVIF pictures by their brand, before the video.
+  ...['heic', 'heix', 'mif1', 'avif'].map((brand) => ({
+    type: brand === 'avif' ? 'image/avif' : 'image/heic',
+    bytes: [...'ftyp', ...brand].map((c) => c.charCodeAt(0)),
+    offset: 4,
+  })),
   { type: 'application/zip', bytes: [0x50, 0x4b, 0x03, 0x04] },
   { type: 'application/x-rar-compressed', bytes: [0x52, 0x61, 0x72, 0x21] },
   { type: 'video/mp4', bytes: [0x66, 0x74, 0x79, 0x70], offset: 4 },
 ];
 
-/** A MIME type from the first bytes (known signatures), else from the name. */
-export function lookupMimeType(filename: string, headerBytes?: Uint8Array): string | null {
-  if (headerBytes) {
-    const head = headerBytes.subarray(0, 32);
-    for (const sig of SIGNATURES) {
-      const off = sig.offset ?? 0;
-      if (head.length >= off + sig.bytes.length && sig.bytes.every((b, i) => head[off + i] === b)) return sig.type;
-    }
+/** The MIME type that the first 32 bytes announce (known file signatures); null when none matches. */
+export function signatureType(bytes: Uint8Array): string | null {
+  const head = bytes.subarray(0, 32);
+  for (const sig of SIGNATURES) {
+    const off = sig.offset ?? 0;
+    if (head.length >= off + sig.bytes.length && sig.bytes.every((b, i) => head[off + i] === b)) return sig.type;
   }
-  return mime.getType(filename);
+  return null;
 }
 
-const UNSAFE_NAME_CHARS = /[\u0000-\u001f\u007f<>:"|?*]/g;
+/** Whether the bytes begin as a picture file does. */
+export function looksLikePicture(bytes: Uint8Array): boolean {
+  return signatureType(bytes)?.startsWith('image/') ?? false;
+}
+
+/** A MIME type from the first bytes (known signatures), else from the name. */
+export function lookupMimeType(filename: string, headerBytes?: Uint8Array): string | null {
+  return (headerBytes && signatureType(headerBytes)) || mime.getType(filename);
+}
+
+/** Characters no file name may hold on the devices' file systems. */
+const UNSAFE_NAME_CHARS = /[\u0000-\u001f\u007f<>:"/\\|?*]/g;
 
 /**
- * One safe file name: the last path segment, without control characters or
- * reserved characters and without leading dots or spaces; `fallback` when
- * nothing is left.
+ * The whole name as a file name: every character a file name cannot hold
+ * becomes "_", leading dots and spaces (hidden files, "." and "..") and
+ * trailing ones go, and a run of dots becomes "_", so the name can neither
+ * climb out of a folder nor hide itself; `fallback` when nothing is left.
  */
 export function safeFileName(name: string, fallback = 'fichier'): string {
-  const segments = name.split(/[/\\]/).filter((s) => s !== '');
-  let out = (segments[segments.length - 1] ?? '').replace(UNSAFE_NAME_CHARS, '');
-  out = out.replace(/^[.\s]+/, '').replace(/\s+$/, '');
+  let out = name.replace(UNSAFE_NAME_CHARS, '_');
+  out = out.replace(/^[.\s]+/, '').replace(/[.\s]+$/, '').replace(/\.{2,}/g, '_');
   if (out.length > 200) out = out.slice(0, 200);
   return out === '' ? fallback : out;
 }
 
 function safeExtension(ext: string): string {
-  return ext.replace(/[/\\]/g, '').replace(UNSAFE_NAME_CHARS, '').replace(/^\.+/, '');
+  return ext.replace(UNSAFE_NAME_CHARS, '').replace(/^\.+/, '');
 }
 
 export interface DownloadDeps {

@@ -6,6 +6,18 @@ import { showSnackBar } from './overlay';
 import { PendraTheme } from './theme';
 
 export const SOMETHING_WENT_WRONG = "Quelque chose s'est mal passé.";
+export const CAMERA_REFUSED = 'Accès à la caméra refusé.';
+
+/**
+ * A failure whose message the user has already been shown: the caller learns
+ * that the action failed and adds no message of its own.
+ */
+export class ToldFailure extends Error {
+  constructor(readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'ToldFailure';
+  }
+}
 
 export interface OutcomeOptions {
   /** Per-use text overrides (size, weight). */
@@ -41,6 +53,11 @@ export const showBriefFailure = outcome({ background: (t) => t.error, durationMs
 export const showBriefNotice = outcome({ background: (t) => t.secondary, durationMs: 2000 });
 /** Input refused before anything was written. */
 export const showInvalidInput = outcome({ background: (t) => t.tertiary, durationMs: 4000 });
+
+/** The camera was refused to the app (QR scan, photo capture). */
+export function showCameraRefused(): void {
+  showFailure(CAMERA_REFUSED);
+}
 
 /** The text alone, on the default look and duration (sign-in errors, refused file formats). */
 export function showNotice(message: string): void {

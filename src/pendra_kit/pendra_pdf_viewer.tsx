@@ -6,7 +6,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, WebViewMessageEvent } from 'react-native-webview';
 
-import { boxStyle, PendraPdfViewerProps, usePdfDocument } from './pendra_pdf_viewer_common';
+import { boxStyle, PdfFailure, PendraPdfViewerProps, usePdfDocument } from './pendra_pdf_viewer_common';
 import { bytesToBase64 } from './platform/base64';
 
 export { bytesToBase64 } from './platform/base64';
@@ -51,7 +51,6 @@ try {
       try {
         doc = await pdfjs.getDocument({ data, isEvalSupported: false }).promise;
       } catch (e) {
-        // Not a PDF document: the loading ring stays.
         post('invalid');
         return;
       }
@@ -95,7 +94,8 @@ export function PendraPdfViewer({ networkPath, width, height }: PendraPdfViewerP
   const webView = useRef<WebView>(null);
   const [ready, setReady] = useState(false);
   const [drawn, setDrawn] = useState(false);
-  const bytes = state.loading ? null : state.document;
+  const [unreadable, setUnreadable] = useState(false);
+  const bytes = state.loading || 'failed' in state ? null : state.document;
   const html = useMemo(() => (bytes ? viewerHtml() : ''), [bytes]);
 
   // Another document gets a new web view: wait for its page before drawing.
@@ -104,6 +104,7 @@ export function PendraPdfViewer({ networkPath, width, height }: PendraPdfViewerP
     setShownBytes(bytes);
     setDrawn(false);
     setReady(false);
+    setUnreadable(false);
   }
 
   useEffect(() => {
@@ -113,8 +114,12 @@ export function PendraPdfViewer({ networkPath, width, height }: PendraPdfViewerP
   const onMessage = (e: WebViewMessageEvent) => {
     const message = e.nativeEvent.data;
     if (message === 'ready') setReady(true);
-    else if (message === 'rendered' || message === 'failed') setDrawn(true);
-    // 'invalid' (bytes that are not a PDF document) keeps the ring shown.
+    else if (message === 'rendered') setDrawn(true);
+    else if (message === 'invalid' || message === 'failed') {
+      // Bytes that are not a PDF document, or a viewer page that cannot draw.
+      console.warn(`PDF could not be drawn: ${message}`);
+      setUnreadable(true);
+    }
   };
 
   let body: React.ReactNode;
@@ -124,6 +129,8 @@ export function PendraPdfViewer({ networkPath, width, height }: PendraPdfViewerP
         <ActivityIndicator color={RING_COLOR} testID="pdf-loading" />
       </View>
     );
+  } else if ('failed' in state || unreadable) {
+    body = <PdfFailure />;
   } else if (!bytes) {
     body = <View style={styles.fill} testID="pdf-empty" />;
   } else {

@@ -6,7 +6,7 @@ import { ActivityIndicator, LayoutChangeEvent, ScrollView, StyleSheet, View } fr
 
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 
-import { boxStyle, PendraPdfViewerProps, usePdfDocument } from './pendra_pdf_viewer_common';
+import { boxStyle, PdfFailure, PendraPdfViewerProps, usePdfDocument } from './pendra_pdf_viewer_common';
 
 export type { PendraPdfViewerProps } from './pendra_pdf_viewer_common';
 
@@ -97,6 +97,8 @@ export function PendraPdfViewer({ networkPath, width, height }: PendraPdfViewerP
         <ActivityIndicator color={RING_COLOR} testID="pdf-loading" />
       </View>
     );
+  } else if ('failed' in state) {
+    body = <PdfFailure />;
   } else if (!state.document) {
     body = <View style={styles.fill} testID="pdf-empty" />;
   } else {

@@ -1,5 +1,24 @@
 // Shared by the native and browser forms of the PDF viewer.
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PendraTheme } from './theme';
+
+export const PDF_CANNOT_BE_SHOWN = "Impossible d'afficher ce document.";
+
+/** In place of a document that cannot be fetched or drawn. */
+export function PdfFailure() {
+  const theme = PendraTheme.of();
+  return createElement(
+    View,
+    { style: styles.failure, testID: 'pdf-echec' },
+    createElement(Text, { style: [theme.bodyMedium, { color: theme.secondaryText, textAlign: 'center' }] }, PDF_CANNOT_BE_SHOWN),
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+});
 
 export interface PendraPdfViewerProps {
   /** The file's address; an empty text shows an empty box. */
@@ -24,11 +43,12 @@ export async function fetchPdfBytes(url: string, signal?: AbortSignal): Promise<
   return new Uint8Array(await response.arrayBuffer());
 }
 
-export type PdfLoadState<D> = { loading: true } | { loading: false; document: D | null };
+export type PdfLoadState<D> = { loading: true } | { loading: false; document: D | null } | { loading: false; failed: true };
 
 /**
  * Loads the document of `networkPath` when first shown and again whenever the
- * address changes. A failed load leaves `loading` true (the ring stays).
+ * address changes. A load that fails (no answer, an error status, bytes that
+ * are not a PDF) ends in `failed`.
  */
 export function usePdfDocument<D>(networkPath: string, open: (bytes: Uint8Array) => Promise<D>): PdfLoadState<D> {
   const [state, setState] = useState<{ path: string; value: PdfLoadState<D> }>({ path: networkPath, value: { loading: true } });
@@ -40,7 +60,9 @@ export function usePdfDocument<D>(networkPath: string, open: (bytes: Uint8Array)
       const document = networkPath === '' ? null : await open(await fetchPdfBytes(networkPath, controller.signal));
       if (alive) setState({ path: networkPath, value: { loading: false, document } });
     })().catch((e: unknown) => {
-      if (alive) console.warn('PDF could not be loaded:', e instanceof Error ? e.message : e);
+      if (!alive) return;
+      console.warn('PDF could not be loaded:', e instanceof Error ? e.message : e);
+      setState({ path: networkPath, value: { loading: false, failed: true } });
     });
     return () => {
       alive = false;

@@ -34,13 +34,25 @@ describe('PendraWebView', () => {
   it.each([
     ['https://www.institut-orvane.example/', true],
     ['HTTPS://WWW.Institut-Orvane.example/a/b', true],
-    ['http://www.institut-orvane.example/', false],
+    // The same host with or without "www.", over http or https.
+    ['http://www.institut-orvane.example/', true],
+    ['https://institut-orvane.example/inscriptions', true],
+    ['http://institut-orvane.example', true],
+    ['https://www.institut-orvane.example:443/a', true],
+    ['https://www.institut-orvane.example:8443/a', false],
+    ['https://www2.institut-orvane.example/', false],
+    ['https://blog.institut-orvane.example/', false],
+    ['https://wwwinstitut-orvane.example/', false],
     ['https://www.institut-orvane.example.evil.test/', false],
+    ['https://www.institut-orvane.example@evil.test/', false],
     ['https://evil.test/?https://www.institut-orvane.example/', false],
+    ['ftp://www.institut-orvane.example/', false],
     ['mailto:contact@institut-orvane.example', false],
     ['about:blank', true],
   ])('%s stays inside the view: %s', (url, expected) => {
     expect(isWithinSite(url, 'https://www.institut-orvane.example/')).toBe(expected);
+    // The site may be configured without "www." or over http: the same answers.
+    expect(isWithinSite(url, 'http://institut-orvane.example')).toBe(expected);
   });
 
   it('loads the address with scripts on and media waiting for the user', async () => {
@@ -80,23 +92,31 @@ describe('PendraPdfViewer (Android form)', () => {
     expect(fetchMock.mock.calls[1][0]).toBe('https://x/b.pdf');
   });
 
-  it('keeps its ring when the file cannot be fetched', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['an error status', async () => ({ ok: false, status: 404 })],
+    ['no answer', async () => Promise.reject(new TypeError('Network request failed'))],
+  ])('replaces its ring with the failure when the file gets %s', async (_case, answer) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    global.fetch = jest.fn().mockResolvedValue({ ok: false, status: 404 }) as unknown as typeof fetch;
+    global.fetch = jest.fn(answer) as unknown as typeof fetch;
     await render(<PendraPdfViewer networkPath="https://x/missing.pdf" />);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(screen.getByTestId('pdf-loading')).toBeTruthy();
+    expect(await screen.findByText("Impossible d'afficher ce document.")).toBeTruthy();
+    expect(screen.queryByTestId('pdf-loading')).toBeNull();
+    expect(warn).toHaveBeenCalledWith('PDF could not be loaded:', expect.any(String));
     warn.mockRestore();
   });
 
-  it('keeps its ring for bytes that are not a PDF, and drops it once the pages are drawn or cannot be', async () => {
+  it.each(['invalid', 'failed'])('replaces its ring with the failure when its page says %s', async (message) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     global.fetch = jest.fn().mockResolvedValue({ ok: true, status: 200, arrayBuffer: async () => new Uint8Array([60, 104]).buffer }) as unknown as typeof fetch;
     await render(<PendraPdfViewer networkPath="https://x/not-a-pdf" />);
     const pages = await screen.findByTestId('pdf-pages');
-    await fireEvent(pages, 'message', { nativeEvent: { data: 'invalid' } });
     expect(screen.getByTestId('pdf-drawing')).toBeTruthy();
-    await fireEvent(pages, 'message', { nativeEvent: { data: 'failed' } });
+    await fireEvent(pages, 'message', { nativeEvent: { data: message } });
+    expect(screen.getByText("Impossible d'afficher ce document.")).toBeTruthy();
     expect(screen.queryByTestId('pdf-drawing')).toBeNull();
+    expect(screen.queryByTestId('pdf-pages')).toBeNull();
+    expect(warn).toHaveBeenCalledWith(`PDF could not be drawn: ${message}`);
+    warn.mockRestore();
   });
 
   it.each([

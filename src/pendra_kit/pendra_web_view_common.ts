@@ -34,15 +34,29 @@ export function webOrigin(url: string): string | null {
 }
 
 /**
+ * The site an http(s) address belongs to: its host, lower-cased, without a
+ * leading "www." and without the scheme's own port (so http and https of
+ * one host are one site); null for any other address or one with a user part.
+ */
+export function siteHost(url: string): string | null {
+  const m = /^(https?):\/\/([^/?#]+)/i.exec(url);
+  if (!m || m[2].includes('@')) return null;
+  const scheme = m[1].toLowerCase();
+  let host = m[2].toLowerCase().replace(/\.$/, '');
+  host = host.replace(scheme === 'https' ? /:443$/ : /:80$/, '');
+  return host.replace(/^www\./, '');
+}
+
+/**
  * Whether a navigation stays inside the view: an address of the
- * organisation's web site (same scheme and host), or one that is not a web
- * address at all (about:blank, data:).
+ * organisation's web site (its host, with or without "www.", over http or
+ * https), or one that is not a web address at all (about:blank, data:).
  */
 export function isWithinSite(url: string, siteUrl: string = safeWebsiteUrl()): boolean {
-  const origin = webOrigin(url);
-  if (origin === null) return !/^[a-z][a-z0-9+.-]*:/i.test(url) || /^(about|data|blob):/i.test(url);
-  const site = webOrigin(siteUrl);
-  return site !== null && origin === site;
+  if (webOrigin(url) === null) return !/^[a-z][a-z0-9+.-]*:/i.test(url) || /^(about|data|blob):/i.test(url);
+  const host = siteHost(url);
+  const site = siteHost(siteUrl);
+  return host !== null && site !== null && host === site;
 }
 
 function safeWebsiteUrl(): string {

@@ -3,7 +3,8 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { currentSnackBar, hideCurrentSnackBar, OverlayHost } from './overlay';
-import { devicePicker, fitWithin, UnsupportedMediaError } from './platform/picker';
+import { CameraRefusedError, devicePicker, fitWithin, UnsupportedMediaError } from './platform/picker';
+import { PendraTheme } from './theme';
 import {
   currentTimeMicros,
   getStoragePath,
@@ -205,10 +206,14 @@ describe('picking', () => {
     expect(currentSnackBar()?.message).toBe(message);
   });
 
-  it('lets picker failures reach the caller', async () => {
-    picker.pickImage.mockRejectedValue(new Error('Camera permission denied'));
-    await expect(selectMedia({ storageFolderPath: 'f', mediaSource: MediaSource.camera })).rejects.toThrow(
-      'Camera permission denied',
-    );
+  it('tells a refused camera and returns null', async () => {
+    picker.pickImage.mockRejectedValue(new CameraRefusedError());
+    await expect(selectMedia({ storageFolderPath: 'f', mediaSource: MediaSource.camera })).resolves.toBeNull();
+    expect(currentSnackBar()).toMatchObject({ message: 'Accès à la caméra refusé.', backgroundColor: PendraTheme.of().error, durationMs: 4000 });
+  });
+
+  it('lets other picker failures reach the caller', async () => {
+    picker.pickImage.mockRejectedValue(new Error('No camera on this device'));
+    await expect(selectMedia({ storageFolderPath: 'f', mediaSource: MediaSource.camera })).rejects.toThrow('No camera on this device');
   });
 });

@@ -6,10 +6,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SelectedFile } from '@/backend/supabase/storage/storage';
 import { MediaSource } from './lat_lng';
-import { showNotice } from './outcome';
+import { showCameraRefused, showNotice } from './outcome';
 import { showModalBottomSheet } from './overlay';
 import { devicePicker } from './platform/picker';
-import { UnsupportedMediaError } from './platform/picker_common';
+import { CameraRefusedError, UnsupportedMediaError } from './platform/picker_common';
 import { argb, fontFace, withOpacity } from './theme';
 
 export { MediaSource };
@@ -118,7 +118,8 @@ export interface SelectMediaOptions {
 
 /**
  * One picture or video from the camera (`MediaSource.camera`) or the gallery
- * (any other source). Null when nothing was picked.
+ * (any other source). Null when nothing was picked, when the camera was
+ * refused, and for a file that is no picture (each told to the user).
  */
 export async function selectMedia({
   storageFolderPath,
@@ -130,6 +131,10 @@ export async function selectMedia({
   try {
     picked = isVideo ? await devicePicker.pickVideo(source) : await devicePicker.pickImage(source, imagePickOptions);
   } catch (e) {
+    if (e instanceof CameraRefusedError) {
+      showCameraRefused();
+      return null;
+    }
     // A file the picker cannot take is refused as a bad format, like one the format check refuses.
     if (!(e instanceof UnsupportedMediaError)) throw e;
     showInvalidFormat(e.mimeType);

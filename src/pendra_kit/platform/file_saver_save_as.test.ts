@@ -1,4 +1,5 @@
 import { downloadFile } from '@/pendra_kit/files';
+import { ToldFailure } from '@/pendra_kit/outcome';
 import { bytesToBase64 } from './base64';
 import { createSaveAsSaver, SAVE_FAILED_MESSAGE, type SaveAsFileSystem } from './file_saver_save_as';
 
@@ -52,10 +53,12 @@ describe('save-as saver', () => {
     ['the folder picker is not available', { pickFolder: boom }],
     ['the file cannot be created', { createFile: boom }],
     ['the bytes cannot be written', { writeBase64: boom }],
-  ])('when %s: the user is told, no file is left and the caller gets the failure', async (_case, over) => {
+  ])('when %s: the user is told, no file is left and the caller gets the failure, marked as told', async (_case, over) => {
     const { fs, files } = fakeFileSystem(over);
     const tell = jest.fn();
-    await expect(createSaveAsSaver(fs, tell)(request)).rejects.toThrow('boom');
+    const failure = createSaveAsSaver(fs, tell)(request);
+    await expect(failure).rejects.toThrow('boom');
+    await expect(failure).rejects.toBeInstanceOf(ToldFailure);
     expect(tell).toHaveBeenCalledWith(SAVE_FAILED_MESSAGE);
     expect(files.size).toBe(0);
   });
@@ -82,8 +85,9 @@ describe('downloadFile through the save-as saver', () => {
   });
 
   test.each([
-    ['../../secret/.hidden.txt', 'hidden.txt'],
-    ['dossier\\..\\rapport\u0000\u001f.pdf', 'rapport.pdf'],
+    ['Image_ajoutee_le_5/3/2024 - 14:7.png', 'Image_ajoutee_le_5_3_2024 - 14_7.png'],
+    ['../../secret/.hidden.txt', '___secret_.hidden.txt'],
+    ['dossier\\..\\rapport\u0000\u001f.pdf', 'dossier___rapport__.pdf'],
     ['...', 'fichier'],
   ])('the name %j is saved as %j', async (given, saved) => {
     const { fs, files } = fakeFileSystem();

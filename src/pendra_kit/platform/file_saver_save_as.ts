@@ -1,5 +1,6 @@
 // "Save as" on the device: the user picks a folder through the system's
 // document picker, and the file is written there under its own name.
+import { ToldFailure } from '@/pendra_kit/outcome';
 import { bytesToBase64 } from './base64';
 import type { FileSaver, SaveFileRequest } from './file_saver_types';
 
@@ -22,7 +23,7 @@ export function fileNameOf({ name, extension }: Pick<SaveFileRequest, 'name' | '
 /**
  * A saver writing where the user chooses. Declining the folder saves nothing
  * and gives null; a failure is told to the user through `tell`, leaves no
- * partial file behind and reaches the caller.
+ * partial file behind and reaches the caller as a `ToldFailure`.
  */
 export function createSaveAsSaver(fs: SaveAsFileSystem, tell: (message: string) => void): FileSaver {
   return async (request) => {
@@ -32,7 +33,7 @@ export function createSaveAsSaver(fs: SaveAsFileSystem, tell: (message: string) 
       folder = await fs.pickFolder();
     } catch (e) {
       tell(SAVE_FAILED_MESSAGE);
-      throw e;
+      throw new ToldFailure(e);
     }
     if (folder === null) return null;
     let file: string | null = null;
@@ -43,7 +44,7 @@ export function createSaveAsSaver(fs: SaveAsFileSystem, tell: (message: string) 
     } catch (e) {
       if (file !== null) await fs.remove(file).catch(() => undefined);
       tell(SAVE_FAILED_MESSAGE);
-      throw e;
+      throw new ToldFailure(e);
     }
   };
 }

@@ -6,7 +6,9 @@ import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import mime from 'mime';
 
+import { looksLikePicture } from '@/pendra_kit/files';
 import {
+  CameraRefusedError,
   DevicePicker,
   fitWithin,
   ImagePickOptions,
@@ -14,6 +16,7 @@ import {
   PickedFile,
   PickSource,
   resizeFormatFor,
+  UnsupportedMediaError,
 } from './picker_common';
 
 export * from './picker_common';
@@ -25,7 +28,7 @@ async function readBytes(uri: string): Promise<Uint8Array> {
 async function launch(source: PickSource, options: ImagePicker.ImagePickerOptions) {
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) throw new Error('Camera permission denied');
+    if (!permission.granted) throw new CameraRefusedError();
     return ImagePicker.launchCameraAsync({ ...options, cameraType: ImagePicker.CameraType.back });
   }
   return ImagePicker.launchImageLibraryAsync(options);
@@ -41,16 +44,24 @@ export const devicePicker: DevicePicker = {
     const asset = result.canceled ? null : result.assets?.[0];
     if (!asset) return null;
     let uri = asset.uri;
+    // Named as a picture, but its bytes cannot be read as one: refused with its type.
+    const unreadable = () => new UnsupportedMediaError(mime.getType(lastPathSegment(asset.uri)));
     const format = resizeFormatFor(lastPathSegment(uri));
     const fit = fitWithin(asset.width, asset.height, options.maxWidth, options.maxHeight);
     if (fit.scaled && format) {
-      const scaled = await manipulateAsync(uri, [{ resize: { width: fit.width, height: fit.height } }], {
-        compress: options.quality / 100,
-        format: format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG,
-      });
-      uri = scaled.uri;
+      try {
+        const scaled = await manipulateAsync(uri, [{ resize: { width: fit.width, height: fit.height } }], {
+          compress: options.quality / 100,
+          format: format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG,
+        });
+        uri = scaled.uri;
+      } catch {
+        throw unreadable();
+      }
     }
-    return { name: lastPathSegment(uri), bytes: await readBytes(uri) };
+    const bytes = await readBytes(uri);
+    if (!looksLikePicture(bytes)) throw unreadable();
+    return { name: lastPathSegment(uri), bytes };
   },
 
   async pickVideo(source: PickSource): Promise<PickedFile | null> {

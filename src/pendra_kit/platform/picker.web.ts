@@ -3,6 +3,10 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
+import mime from 'mime';
+
+import { looksLikePicture } from '@/pendra_kit/files';
+import { openBrowserCamera, stopCamera } from './browser_camera';
 import {
   DevicePicker,
   fitWithin,
@@ -51,9 +55,15 @@ function drawFitted(
 }
 
 async function scaledPicture(file: File, options: ImagePickOptions): Promise<PickedFile> {
+  // Named as a picture, but its bytes cannot be read as one: refused with its type.
+  const unreadable = () => new UnsupportedMediaError(mime.getType(file.name) ?? (file.type || null));
+  const bytes = await blobBytes(file);
+  if (!looksLikePicture(bytes)) throw unreadable();
   const format = resizeFormatFor(file.name);
   if (format) {
-    const image = await loadImage(file);
+    const image = await loadImage(file).catch(() => {
+      throw unreadable();
+    });
     const fit = fitWithin(image.naturalWidth, image.naturalHeight, options.maxWidth, options.maxHeight);
     if (fit.scaled) {
       const canvas = drawFitted(image, image.naturalWidth, image.naturalHeight, options);
@@ -61,7 +71,7 @@ async function scaledPicture(file: File, options: ImagePickOptions): Promise<Pic
       return { name: file.name, bytes: await blobBytes(blob) };
     }
   }
-  return { name: file.name, bytes: await blobBytes(file) };
+  return { name: file.name, bytes };
 }
 
 function button(label: string, testId: string): HTMLButtonElement {
@@ -81,10 +91,7 @@ function button(label: string, testId: string): HTMLButtonElement {
  * has no camera or the user refuses access.
  */
 async function captureFromBrowserCamera(options: ImagePickOptions): Promise<PickedFile | null> {
-  const stream = await navigator.mediaDevices.getUserMedia({
-    video: { facingMode: { ideal: 'environment' } },
-    audio: false,
-  });
+  const stream = await openBrowserCamera();
   const overlay = document.createElement('div');
   overlay.setAttribute('data-testid', 'browser-camera');
   overlay.style.cssText =
@@ -101,7 +108,7 @@ async function captureFromBrowserCamera(options: ImagePickOptions): Promise<Pick
   overlay.append(video, row);
   document.body.appendChild(overlay);
   const close = () => {
-    stream.getTracks().forEach((t) => t.stop());
+    stopCamera(stream);
     overlay.remove();
   };
   try {

@@ -14,6 +14,14 @@ export class UnsupportedMediaError extends Error {
   }
 }
 
+/** The user refused the camera to the app. */
+export class CameraRefusedError extends Error {
+  constructor() {
+    super('Camera permission refused');
+    this.name = 'CameraRefusedError';
+  }
+}
+
 export type PickSource = 'camera' | 'gallery';
 
 export interface ImagePickOptions {
@@ -25,7 +33,12 @@ export interface ImagePickOptions {
 
 /** The small surface the upload helpers use; mocked in tests. */
 export interface DevicePicker {
-  /** One picture from the camera or the gallery, scaled down to fit the bounds; null when cancelled. */
+  /**
+   * One picture from the camera or the gallery, scaled down to fit the bounds;
+   * null when cancelled. Fails with `CameraRefusedError` when the camera is
+   * refused, and with `UnsupportedMediaError` for a file that cannot be read
+   * as a picture.
+   */
   pickImage(source: PickSource, options: ImagePickOptions): Promise<PickedFile | null>;
   /** One video from the camera or the gallery, no length limit; null when cancelled. */
   pickVideo(source: PickSource): Promise<PickedFile | null>;

@@ -1,13 +1,15 @@
-// The camera QR-code scanner: one call that shows the scanner over the app and
-// completes with the text of the code read, or null when cancelled. Both
-// platforms draw it with expo-camera; the web twin first makes its decoder
-// work offline. Tests put their own scanner in place with setQrScanner.
+// The camera QR-code scanner: one call that asks for the camera, shows the
+// scanner over the whole app and completes with the text of the code read, or
+// null when cancelled or refused. Each platform gives the camera's picture
+// (expo-camera on the device, the browser's camera on the web); the frame
+// around it is the same. Tests put their own scanner in place with setQrScanner.
 import { MaterialIcons } from '@expo/vector-icons';
-import { Camera, CameraView } from 'expo-camera';
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { showCameraRefused } from '@/pendra_kit/outcome';
 import { showModalBottomSheet } from '@/pendra_kit/overlay';
+import { CameraRefusedError } from './picker_common';
 
 export interface QrScanOptions {
   /** Colour of the scan line, as text ("#C62828"). */
@@ -29,8 +31,34 @@ export function setQrScanner(scanner: QrScanner | null): QrScanner | null {
   return previous;
 }
 
-export function QrScannerView({ options, onDone }: { options: QrScanOptions; onDone: (text: string | null) => void }) {
-  const [allowed, setAllowed] = useState<boolean | null>(null);
+export interface QrCameraSurfaceProps<C> {
+  camera: C;
+  torch: boolean;
+  /** Called with the text of each code the camera reads. */
+  onCode: (text: string) => void;
+}
+
+/** What a platform gives the scanner: its camera, opened and closed, and the camera's picture. */
+export interface QrCamera<C> {
+  /** Asks for the camera; fails with `CameraRefusedError` when the user refuses it. */
+  open(): Promise<C>;
+  close(camera: C): void;
+  /** The camera's picture, filling its parent. */
+  Surface: React.ComponentType<QrCameraSurfaceProps<C>>;
+}
+
+export function QrScannerView<C>({
+  options,
+  camera,
+  platform,
+  onDone,
+}: {
+  options: QrScanOptions;
+  camera: C;
+  platform: QrCamera<C>;
+  onDone: (text: string | null) => void;
+}) {
+  const { width, height } = useWindowDimensions();
   const [torch, setTorch] = useState(false);
   const done = useRef(false);
   const finish = (text: string | null) => {
@@ -38,40 +66,24 @@ export function QrScannerView({ options, onDone }: { options: QrScanOptions; onD
     done.current = true;
     onDone(text);
   };
-  useEffect(() => {
-    let live = true;
-    Camera.requestCameraPermissionsAsync()
-      .then((p) => {
-        if (!live) return;
-        setAllowed(p.granted);
-        if (!p.granted) finish(null);
-      })
-      .catch(() => live && finish(null));
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const Surface = platform.Surface;
   return (
-    <View style={styles.page} testID="qr-scanner">
-      {allowed ? (
-        <CameraView
-          style={StyleSheet.absoluteFill}
-          facing="back"
-          enableTorch={torch}
-          barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-          onBarcodeScanned={(r) => {
-            if (!options.continuous && r.data !== undefined) finish(r.data);
-          }}
-        />
-      ) : null}
-      <View style={[styles.line, { backgroundColor: options.lineColor }]} pointerEvents="none" />
+    <View style={[styles.page, { width, height }]} testID="qr-scanner">
+      <Surface camera={camera} torch={torch} onCode={(text) => !options.continuous && finish(text)} />
+      <View style={[styles.line, { backgroundColor: options.lineColor }]} pointerEvents="none" testID="qr-scanner-ligne" />
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" onPress={() => finish(null)} testID="qr-scanner-annuler" style={styles.button}>
           <Text style={styles.buttonText}>{options.cancelButtonText}</Text>
         </Pressable>
         {options.showFlashIcon ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Flash" onPress={() => setTorch((t) => !t)} style={styles.button}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Flash"
+            accessibilityState={{ checked: torch }}
+            onPress={() => setTorch((t) => !t)}
+            testID="qr-scanner-flash"
+            style={styles.button}
+          >
             <MaterialIcons name={torch ? 'flash-on' : 'flash-off'} size={28} color="#FFFFFF" />
           </Pressable>
         ) : null}
@@ -80,19 +92,33 @@ export function QrScannerView({ options, onDone }: { options: QrScanOptions; onD
   );
 }
 
-/** Runs one scan: the scanner put in place, else the camera view in a full-screen sheet. */
-export async function runQrScan(options: QrScanOptions, prepare?: () => Promise<void>): Promise<string | null> {
+/**
+ * Runs one scan: the scanner put in place, else the platform's camera in a
+ * sheet covering the app. A refused camera is told to the user and gives null.
+ */
+export async function runQrScan<C>(options: QrScanOptions, platform: QrCamera<C>): Promise<string | null> {
   if (override) return override(options);
-  if (prepare) await prepare();
-  const text = await showModalBottomSheet<string | null>(
-    (close) => <QrScannerView options={options} onDone={(t) => close(t)} />,
-    { dismissible: false, barrierColor: '#000000' },
-  );
-  return text ?? null;
+  let camera: C;
+  try {
+    camera = await platform.open();
+  } catch (e) {
+    if (e instanceof CameraRefusedError) showCameraRefused();
+    else console.warn(`The camera cannot be opened: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+  try {
+    const text = await showModalBottomSheet<string | null>(
+      (close) => <QrScannerView options={options} camera={camera} platform={platform} onDone={(t) => close(t)} />,
+      { dismissible: false, barrierColor: '#000000' },
+    );
+    return text ?? null;
+  } finally {
+    platform.close(camera);
+  }
 }
 
 const styles = StyleSheet.create({
-  page: { height: '100%', minHeight: 400, backgroundColor: '#000000', justifyContent: 'center' },
+  page: { backgroundColor: '#000000', overflow: 'hidden' },
   line: { position: 'absolute', left: '10%', right: '10%', top: '50%', height: 2 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 24, flexDirection: 'row', justifyContent: 'space-evenly' },
   button: { padding: 12 },

@@ -1,16 +1,16 @@
-// The date and time pickers of the tutoring sheets, as awaitable calls. A
-// cancel yields null. Tests replace them with setDateTimePickers.
-import React from 'react';
-import { DatePickerModal, fr, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
+// The date and time pickers of the tutoring sheets, as awaitable calls, in
+// the picker themes. A cancel yields null. Tests replace them with
+// setDateTimePickers.
+import {
+  pickDate,
+  pickerHeaderStyle,
+  pickTime,
+  wrapInMaterialDatePickerTheme,
+  wrapInMaterialTimePickerTheme,
+  type HeureMinute,
+} from '@/pendra_kit/platform/date_time_pickers';
 
-import { showDialog } from '@/pendra_kit/overlay';
-
-registerTranslation('fr', fr);
-
-export interface HeureMinute {
-  hours: number;
-  minutes: number;
-}
+export type { HeureMinute } from '@/pendra_kit/platform/date_time_pickers';
 
 export interface DateTimePickers {
   /** A day between first and last (both included), or null when cancelled. */
@@ -19,44 +19,12 @@ export interface DateTimePickers {
   pickTime(options: HeureMinute): Promise<HeureMinute | null>;
 }
 
-const paperPickers: DateTimePickers = {
-  async pickDate({ initial, first, last }) {
-    const picked = await showDialog<Date | null>(
-      (close) => (
-        <DatePickerModal
-          visible
-          mode="single"
-          locale="fr"
-          date={initial}
-          validRange={{ startDate: first, endDate: last }}
-          onDismiss={() => close(null)}
-          onConfirm={({ date }) => close(date ?? null)}
-        />
-      ),
-      { dismissible: false, barrierColor: 'transparent' },
-    );
-    return picked ?? null;
-  },
-  async pickTime({ hours, minutes }) {
-    const picked = await showDialog<HeureMinute | null>(
-      (close) => (
-        <TimePickerModal
-          visible
-          locale="fr"
-          hours={hours}
-          minutes={minutes}
-          use24HourClock
-          onDismiss={() => close(null)}
-          onConfirm={(hm) => close({ hours: hm.hours, minutes: hm.minutes })}
-        />
-      ),
-      { dismissible: false, barrierColor: 'transparent' },
-    );
-    return picked ?? null;
-  },
+const themedPickers: DateTimePickers = {
+  pickDate: (options) => pickDate(wrapInMaterialDatePickerTheme(options, pickerHeaderStyle())),
+  pickTime: (options) => pickTime(wrapInMaterialTimePickerTheme(options)),
 };
 
-let current: DateTimePickers = paperPickers;
+let current: DateTimePickers = themedPickers;
 
 export function dateTimePickers(): DateTimePickers {
   return current;

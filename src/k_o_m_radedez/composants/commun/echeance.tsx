@@ -1,13 +1,15 @@
-// The due-date pickers of the task forms: a date, then a time. Either picker
-// dismissed gives nothing, and the caller changes nothing.
-import React, { useRef, useState } from 'react';
-import { DatePickerModal, fr, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
-
+// The due-date pickers of the task forms: a date, then a time, in the picker
+// themes. Either picker dismissed gives nothing, and the caller changes nothing.
 import { dateTimeFormat } from '@/pendra_kit/dates';
+import {
+  pickDate,
+  pickerHeaderStyle,
+  pickTime,
+  wrapInMaterialDatePickerTheme,
+  wrapInMaterialTimePickerTheme,
+} from '@/pendra_kit/platform/date_time_pickers';
 import { type ViewState } from '@/pendra_kit/view_state';
 import type { TextController } from './text_controller';
-
-registerTranslation('fr', fr);
 
 export const ECHEANCE_PATTERN = 'd/M/y H:m:s';
 
@@ -24,56 +26,13 @@ export function roundPriority(v: number): number {
   return Number(v.toFixed(2));
 }
 
-type Step = { kind: 'idle' } | { kind: 'date' } | { kind: 'time'; day: Date };
-
-export function useEcheancePicker(): { element: React.ReactElement; pick: () => Promise<Date | null> } {
-  const [step, setStep] = useState<Step>({ kind: 'idle' });
-  const resolver = useRef<((value: Date | null) => void) | null>(null);
-  const [now, setNow] = useState(() => new Date());
-
-  const finish = (value: Date | null) => {
-    setStep({ kind: 'idle' });
-    const r = resolver.current;
-    resolver.current = null;
-    r?.(value);
-  };
-
-  const pick = () =>
-    new Promise<Date | null>((resolve) => {
-      resolver.current?.(null);
-      resolver.current = resolve;
-      setNow(new Date());
-      setStep({ kind: 'date' });
-    });
-
-  const element = (
-    <>
-      <DatePickerModal
-        locale="fr"
-        mode="single"
-        visible={step.kind === 'date'}
-        date={now}
-        validRange={{ startDate: PREMIERE_DATE, endDate: DERNIERE_DATE }}
-        onDismiss={() => finish(null)}
-        onConfirm={({ date }) => {
-          if (!date) finish(null);
-          else setStep({ kind: 'time', day: date });
-        }}
-      />
-      <TimePickerModal
-        locale="fr"
-        visible={step.kind === 'time'}
-        hours={now.getHours()}
-        minutes={now.getMinutes()}
-        use24HourClock
-        onDismiss={() => finish(null)}
-        onConfirm={({ hours, minutes }) => {
-          if (step.kind === 'time') finish(combineDateTime(step.day, hours, minutes));
-        }}
-      />
-    </>
-  );
-  return { element, pick };
+/** The date picker from now (1900 to 2050), then, for a chosen day, the time picker on the current time. */
+export async function pickEcheance(): Promise<Date | null> {
+  const now = new Date();
+  const day = await pickDate(wrapInMaterialDatePickerTheme({ initial: now, first: PREMIERE_DATE, last: DERNIERE_DATE }, pickerHeaderStyle()));
+  if (!day) return null;
+  const time = await pickTime(wrapInMaterialTimePickerTheme({ hours: now.getHours(), minutes: now.getMinutes() }));
+  return time ? combineDateTime(day, time.hours, time.minutes) : null;
 }
 
 /** A task form's due date: the chosen one and the field that shows it. */
@@ -83,13 +42,8 @@ export interface EcheanceChoisie {
 }
 
 /** Opens the pickers and puts the chosen date and time into the form; a dismissed picker changes nothing. */
-export async function choisirEcheance(
-  picker: { pick: () => Promise<Date | null> },
-  form: EcheanceChoisie,
-  locale: string,
-  view: ViewState,
-): Promise<void> {
-  const chosen = await picker.pick();
+export async function choisirEcheance(form: EcheanceChoisie, locale: string, view: ViewState): Promise<void> {
+  const chosen = await pickEcheance();
   if (!chosen) return;
   view.safeSetState(() => {
     form.echeanceChoisie = chosen;

@@ -66,11 +66,10 @@ export interface FeuilleTacheProps {
   /** Below the fields (the state selector). */
   extra?: React.ReactNode;
   button: { text: string; icon: 'add' | 'edit-square'; onPressed: () => Promise<unknown>; testID: string };
-  pickers: React.ReactNode;
 }
 
 /** The frame of both task sheets: heading, fields, the button at the bottom. */
-export function FeuilleTache({ testID, title, onClose, champs, extra, button, pickers }: FeuilleTacheProps) {
+export function FeuilleTache({ testID, title, onClose, champs, extra, button }: FeuilleTacheProps) {
   return (
     <SheetPanel testID={testID}>
       <SheetHeading title={title} onClose={onClose} />
@@ -81,7 +80,6 @@ export function FeuilleTache({ testID, title, onClose, champs, extra, button, pi
       <View style={styles.footer}>
         <FormButton text={button.text} icon={<MaterialIcons name={button.icon} size={20} color="#FFFFFF" />} onPressed={button.onPressed} testID={button.testID} />
       </View>
-      {pickers}
     </SheetPanel>
   );
 }

@@ -11,7 +11,7 @@ import { useViewState } from '@/pendra_kit/view_state';
 import { useWrite } from '@/pendra_kit/server_state';
 import { afterFormWrite } from '@/k_o_m_radedez/composants/commun/resultat';
 import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
-import { choisirEcheance, roundPriority, useEcheancePicker } from '@/k_o_m_radedez/composants/commun/echeance';
+import { choisirEcheance, roundPriority } from '@/k_o_m_radedez/composants/commun/echeance';
 import { FeuilleTache } from './champs_tache';
 
 export class FrmAjoutTachePersonnelleModel extends PendraModel {
@@ -30,7 +30,6 @@ export function FrmAjoutTachePersonnelleWidget() {
   const view = useViewState();
   const close = useOverlayClose();
   const model = useModel(FrmAjoutTachePersonnelleModel, () => new FrmAjoutTachePersonnelleModel());
-  const picker = useEcheancePicker();
   model.prioriteValue ??= 1.0;
 
   // No rebuild keys: the tasks screen lists again when the sheet closes.
@@ -60,13 +59,12 @@ export function FrmAjoutTachePersonnelleWidget() {
         echeance: model.echeanceTextController,
         echeanceHint: '--/--/----',
         readOnly: false,
-        calendar: { icon: 'date-range', onPress: () => choisirEcheance(picker, model, locale, view) },
+        calendar: { icon: 'date-range', onPress: () => choisirEcheance(model, locale, view) },
         priorite: model.prioriteValue,
         onPrioriteChange: (v) => view.safeSetState(() => (model.prioriteValue = roundPriority(v))),
         basseLabel: 'Base',
       }}
       button={{ text: 'Ajouter la tâche', icon: 'add', onPressed: ajouter, testID: 'bouton-ajouter-tache' }}
-      pickers={picker.element}
     />
   );
 }

@@ -15,7 +15,7 @@ import { useWrite } from '@/pendra_kit/server_state';
 import { afterFormWrite } from '@/k_o_m_radedez/composants/commun/resultat';
 import { usePendraTheme } from '@/pendra_kit/theme';
 import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
-import { choisirEcheance, ECHEANCE_PATTERN, roundPriority, useEcheancePicker } from '@/k_o_m_radedez/composants/commun/echeance';
+import { choisirEcheance, ECHEANCE_PATTERN, roundPriority } from '@/k_o_m_radedez/composants/commun/echeance';
 import { ETATS_TACHE } from '@/k_o_m_radedez/composants/element_liste_taches/element_liste_taches_widget';
 import { FeuilleTache } from '@/k_o_m_radedez/composants/frm_ajout_tache_personnelle/champs_tache';
 
@@ -74,7 +74,6 @@ export function FrmLectureDetailsTachesWidget(props: FrmLectureDetailsTachesProp
   const locale = QWLocalizations.of().languageCode;
   const view = useViewState();
   const close = useOverlayClose();
-  const picker = useEcheancePicker();
   const model = useModel(FrmLectureDetailsTachesModel, () => {
     const m = new FrmLectureDetailsTachesModel();
     m.titreTextController.text = props.titre ?? '';
@@ -110,7 +109,7 @@ export function FrmLectureDetailsTachesWidget(props: FrmLectureDetailsTachesProp
         description: model.descriptionTextController,
         echeance: model.echeanceTextController,
         readOnly: !tachePersonnelle,
-        calendar: tachePersonnelle ? { icon: 'edit-calendar', onPress: () => choisirEcheance(picker, model, locale, view) } : undefined,
+        calendar: tachePersonnelle ? { icon: 'edit-calendar', onPress: () => choisirEcheance(model, locale, view) } : undefined,
         priorite: model.prioriteValue ?? 1,
         onPrioriteChange: tachePersonnelle ? (v) => view.safeSetState(() => (model.prioriteValue = roundPriority(v))) : undefined,
         basseLabel: 'Basse',
@@ -127,7 +126,6 @@ export function FrmLectureDetailsTachesWidget(props: FrmLectureDetailsTachesProp
         />
       }
       button={{ text: 'Modifier la tâche', icon: 'edit-square', onPressed: modifier, testID: 'bouton-modifier-tache' }}
-      pickers={picker.element}
     />
   );
 }

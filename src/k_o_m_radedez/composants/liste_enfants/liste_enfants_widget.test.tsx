@@ -184,16 +184,16 @@ test('the birth-date picker cancelled changes nothing, each time', async () => {
   await openChild(0);
   await expand('section-personnelle');
   await fireEvent.press(screen.getByTestId('choisir-date-naissance'));
-  await fireEvent.press(await screen.findByTestId('react-native-paper-dates-close'));
+  await fireEvent.press(await screen.findByTestId('date-picker-annuler'));
   await act(async () => {});
   expect(field('Date de naissance')).toBe('14/3/2016');
 
   // A second open and cancel: still nothing changes.
   await fireEvent.press(screen.getByTestId('choisir-date-naissance'));
-  await fireEvent.press(await screen.findByTestId('react-native-paper-dates-close'));
+  await fireEvent.press(await screen.findByTestId('date-picker-annuler'));
   await act(async () => {});
   expect(field('Date de naissance')).toBe('14/3/2016');
-  expect(screen.queryByTestId('react-native-paper-dates-close')).toBeNull();
+  expect(screen.queryByTestId('date-picker')).toBeNull();
 });
 
 test('gender: the record value is chosen, a choice is saved', async () => {

@@ -4,7 +4,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import type { EleveStruct } from '@/backend/schema/structs/eleve_struct';
 import { useQWAppState } from '@/pendra_kit/app_state_context';
@@ -13,10 +12,10 @@ import { useOverlayClose } from '@/pendra_kit/overlay';
 import { PendraDropDown } from '@/pendra_kit/pendra_drop_down';
 import { useModel } from '@/pendra_kit/pendra_model';
 import { dateTimeFormat } from '@/pendra_kit/dates';
+import { pickDate } from '@/pendra_kit/platform/date_time_pickers';
 import { useViewState } from '@/pendra_kit/view_state';
 import { useWrite } from '@/pendra_kit/server_state';
 import { usePendraTheme } from '@/pendra_kit/theme';
-// The pickers' module registers their French texts.
 import { DERNIERE_DATE, PREMIERE_DATE } from '@/k_o_m_radedez/composants/commun/echeance';
 import { ChampTexteRempli } from '@/k_o_m_radedez/composants/commun/champs';
 import { afterFormWrite } from '@/k_o_m_radedez/composants/commun/resultat';
@@ -48,7 +47,6 @@ export function ProfileEnfantWidget() {
   const model = useModel(ProfileEnfantModel, () => new ProfileEnfantModel(appState.eleve));
   const close = useOverlayClose();
   const ecriture = useWrite(enregistrerEleve);
-  const [choixDate, setChoixDate] = React.useState(false);
   const record: EleveStruct = appState.eleve;
   const genreController = model.genreController(record);
 
@@ -87,8 +85,9 @@ export function ProfileEnfantWidget() {
     view.safeSetState();
   };
 
-  const dateChoisie = (date: Date | undefined) => {
-    setChoixDate(false);
+  /** The birth-date picker, in the app's own colours; a cancel changes nothing. */
+  const choisirDate = async () => {
+    const date = await pickDate({ initial: new Date(), first: PREMIERE_DATE, last: DERNIERE_DATE });
     if (!date) return;
     view.safeSetState(() => {
       model.datePicked = new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -145,7 +144,7 @@ export function ProfileEnfantWidget() {
           <View style={styles.fill}>
             <ChampTexteRempli label="Date de naissance" controller={model.dateNaissanceTextController} />
           </View>
-          <Pressable onPress={() => setChoixDate(true)} accessibilityRole="button" accessibilityLabel="Choisir la date de naissance" testID="choisir-date-naissance" hitSlop={6}>
+          <Pressable onPress={() => void choisirDate()} accessibilityRole="button" accessibilityLabel="Choisir la date de naissance" testID="choisir-date-naissance" hitSlop={6}>
             <MaterialIcons name="edit-calendar" size={28} color={theme.primary} />
           </Pressable>
         </View>
@@ -194,18 +193,6 @@ export function ProfileEnfantWidget() {
           testID="switch-cantine"
         />
       </Section>
-      {choixDate ? (
-        <DatePickerModal
-          locale="fr"
-          mode="single"
-          visible
-          date={new Date()}
-          validRange={{ startDate: PREMIERE_DATE, endDate: DERNIERE_DATE }}
-          saveLabel="OK"
-          onDismiss={() => setChoixDate(false)}
-          onConfirm={({ date }) => dateChoisie(date)}
-        />
-      ) : null}
     </FeuilleProfil>
   );
 }

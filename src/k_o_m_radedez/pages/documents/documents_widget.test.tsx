@@ -1,12 +1,15 @@
 // The documents screen on the screen harness: its two queries, the uploads
 // with their add forms, and the rename, delete and PDF dialogs.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StorageAccessFramework as Saf } from 'expo-file-system/legacy';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { PendraDateTime } from '@/backend/schema/util/date_time';
 import { fakeDb, type RecordedRequest } from '@/backend/supabase/testing/fake_client';
 import { closeTopOverlay, currentSnackBar, hideCurrentSnackBar } from '@/pendra_kit/overlay';
 import { devicePicker } from '@/pendra_kit/platform/picker';
+import { SAVE_FAILED_MESSAGE } from '@/pendra_kit/platform/file_saver_save_as';
 import { PendraTheme } from '@/pendra_kit/theme';
 import { renderScreen, tap } from '@/testing/render_screen';
 import { DocumentsWidget, fullDateText } from './documents_widget';
@@ -15,6 +18,16 @@ import { DocumentsWidget, fullDateText } from './documents_widget';
 jest.mock('@/backend/supabase/supabase', () => require('@/backend/supabase/testing/fake_client').fakeSupabaseModule());
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/pendra_kit/platform/picker', () => require('@/testing/device_picker_mock').fakePickerModule());
+// The device's storage access framework (the folder picker and its files).
+jest.mock('expo-file-system/legacy', () => ({
+  EncodingType: { Base64: 'base64' },
+  StorageAccessFramework: {
+    requestDirectoryPermissionsAsync: jest.fn(),
+    createFileAsync: jest.fn(),
+    writeAsStringAsync: jest.fn(),
+    deleteAsync: jest.fn(),
+  },
+}));
 
 const picker = jest.mocked(devicePicker);
 const theme = PendraTheme.of();
@@ -219,4 +232,27 @@ test('a PDF card opens its reader, whose close control closes it', async () => {
 test('the full text of a creation date keeps its microseconds only when it has some', () => {
   expect(fullDateText(new Date(2026, 11, 1, 9, 5, 3, 40))).toBe('2026-12-01 09:05:03.040');
   expect(fullDateText(new PendraDateTime(new Date(2026, 11, 1, 9, 5, 3, 40).getTime(), 7))).toBe('2026-12-01 09:05:03.040007');
+});
+
+const androidOnly = Platform.OS === 'android' ? test : test.skip;
+
+androidOnly('a download the device cannot store shows the saver\'s own message, nothing over it', async () => {
+  const saf = jest.mocked(Saf);
+  saf.requestDirectoryPermissionsAsync.mockResolvedValue({ granted: true, directoryUri: 'content://tree/Download' });
+  saf.createFileAsync.mockResolvedValue('content://tree/Download/Sortie scolaire.png');
+  saf.writeAsStringAsync.mockRejectedValue(new Error('no space left'));
+  saf.deleteAsync.mockResolvedValue();
+  jest.spyOn(global, 'fetch').mockResolvedValue({
+    ok: true,
+    status: 200,
+    headers: { get: () => 'image/png' },
+    arrayBuffer: async () => BYTES.buffer,
+  } as unknown as Response);
+  await openImages();
+  await tap(screen.getByTestId('bouton-mode-edition'));
+  await tap(within(await screen.findByTestId(`image-${SORTIE}`)).getByTestId('bouton-telecharger'));
+  await waitFor(() => expect(saf.deleteAsync).toHaveBeenCalled());
+  expect(saf.createFileAsync).toHaveBeenCalledWith('content://tree/Download', 'Sortie scolaire.png', 'image/png');
+  expect(currentSnackBar()?.message).toBe(SAVE_FAILED_MESSAGE);
+  expect(console.warn).toHaveBeenCalledWith('Download failed: no space left');
 });

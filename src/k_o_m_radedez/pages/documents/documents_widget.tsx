@@ -10,7 +10,7 @@ import type { FichiersRow } from '@/backend/supabase/database/database';
 import { AnimationInfo, AnimationTrigger, animateOnActionTrigger, Curves, ScaleEffect, setupAnimations } from '@/pendra_kit/animations';
 import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { goNamed } from '@/pendra_kit/nav/nav';
-import { showFailure, SOMETHING_WENT_WRONG } from '@/pendra_kit/outcome';
+import { showFailure, SOMETHING_WENT_WRONG, ToldFailure } from '@/pendra_kit/outcome';
 import { PendraButtonTabBar, PendraTab } from '@/pendra_kit/pendra_button_tabbar';
 import { pushExpandedImage } from '@/pendra_kit/pendra_expanded_image_view';
 import { usePageModel } from '@/pendra_kit/pendra_model';
@@ -102,7 +102,8 @@ export function DocumentsWidget() {
       await downloadFile(valueOrDefault(row.nom, '*'), valueOrDefault(row.chemin, '*'));
     } catch (e) {
       console.warn(`Download failed: ${e instanceof Error ? e.message : String(e)}`);
-      showFailure(SOMETHING_WENT_WRONG);
+      // The file saver tells its own failures.
+      if (!(e instanceof ToldFailure)) showFailure(SOMETHING_WENT_WRONG);
     }
   };
 

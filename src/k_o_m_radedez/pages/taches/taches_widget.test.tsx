@@ -68,16 +68,16 @@ async function press(testID: string) {
 /** The calendar icon, then the date picker closed. */
 async function dismissDatePicker() {
   await tap(screen.getByTestId('bouton-echeance'));
-  await press('react-native-paper-dates-close');
-  await waitFor(() => expect(screen.queryByTestId('react-native-paper-dates-close')).toBeNull());
+  await press('date-picker-annuler');
+  await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
 }
 
 /** The calendar icon, today's date kept, then the time picker confirmed or cancelled. */
-async function pickToday(time: 'Ok' | 'Cancel') {
+async function pickToday(time: 'valider' | 'annuler') {
   await tap(screen.getByTestId('bouton-echeance'));
-  await press('react-native-paper-dates-save');
-  await fireEvent.press(await screen.findByText(time));
-  await waitFor(() => expect(screen.queryByText(time)).toBeNull());
+  await press('date-picker-valider');
+  await press(`time-picker-${time}`);
+  await waitFor(() => expect(screen.queryByTestId('time-picker')).toBeNull());
 }
 
 async function chooseState(etat: string) {
@@ -151,10 +151,10 @@ describe('the add-task form', () => {
   test('cancelled pickers change nothing, also after a full pick; the full pick is saved', async () => {
     await openAddForm();
     await dismissDatePicker();
-    await pickToday('Cancel');
+    await pickToday('annuler');
     expect(fieldValue('champ-echeance')).toBe('');
 
-    await pickToday('Ok');
+    await pickToday('valider');
     const shown = fieldValue('champ-echeance') as string;
     const [d, m, y, h, min, s] = shown.split(/[/ :]/).map(Number);
     expect(s).toBe(0);
@@ -162,7 +162,7 @@ describe('the add-task form', () => {
     expect([d, m, y]).toEqual([today.getDate(), today.getMonth() + 1, today.getFullYear()]);
 
     await dismissDatePicker();
-    await pickToday('Cancel');
+    await pickToday('annuler');
     expect(fieldValue('champ-echeance')).toBe(shown);
 
     await fireEvent(screen.getByTestId('curseur-priorite'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
@@ -207,7 +207,7 @@ describe('the task detail sheet', () => {
     await openDetails(4);
     await waitFor(() => expect(fieldValue('champ-echeance')).toBe('5/12/2026 8:0:0'));
     await dismissDatePicker();
-    await pickToday('Cancel');
+    await pickToday('annuler');
     expect(fieldValue('champ-echeance')).toBe('5/12/2026 8:0:0');
     await fireEvent.changeText(screen.getByTestId('champ-titre'), 'Signer les deux carnets');
     await tap(screen.getByTestId('bouton-modifier-tache'));
