@@ -9,3 +9,24 @@ jest.mock('react-native-webview', () => {
   const WebView = (props) => React.createElement(View, { testID: 'webview', ...props });
   return { __esModule: true, default: WebView, WebView };
 });
+// The pager is a native view: here its pages are laid out one after another in
+// a plain view. setPage reports the page as selected, as the device does once
+// it has moved; a test swipes by firing 'pageSelected' on testID "pager-view".
+jest.mock('react-native-pager-view', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  class PagerView extends React.Component {
+    setPage(position) {
+      this.props.onPageSelected?.({ nativeEvent: { position } });
+    }
+    setPageWithoutAnimation(position) {
+      this.setPage(position);
+    }
+    setScrollEnabled() {}
+    render() {
+      const { children, testID = 'pager-view', ...rest } = this.props;
+      return React.createElement(View, { ...rest, testID }, children);
+    }
+  }
+  return { __esModule: true, default: PagerView, PagerView };
+});

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import {
   centredScrollOffset,
@@ -8,6 +8,7 @@ import {
   PendraButtonTabBar,
   PendraTab,
   PendraTabController,
+  PendraTabPages,
 } from './pendra_button_tabbar';
 
 const SELECTED_BG = '#4B39EF38';
@@ -84,21 +85,24 @@ describe('PendraButtonTabBar', () => {
     expect(tabStyle(0).backgroundColor).toBe(SELECTED_BG);
   });
 
-  it('follows a swipe that settles on another page', async () => {
+  it('follows a swipe: the selection moves when the pages settle on another page', async () => {
     const controller = new PendraTabController(2);
     await renderBar(controller);
     await act(async () => {
       controller.setPagePosition(0.5);
     });
     expect(controller.index).toBe(0);
+    expect(tabStyle(0).backgroundColor).toBe(SELECTED_BG);
     await act(async () => {
       controller.setPagePosition(1);
+      controller.selectFromPages(1);
     });
     await act(async () => {
       jest.advanceTimersByTime(300);
     });
     expect(controller.index).toBe(1);
     expect(tabStyle(1).backgroundColor).toBe(SELECTED_BG);
+    expect(screen.getByTestId('button-tab-bar-tab-1').props.accessibilityState).toEqual({ selected: true });
   });
 
   it.each([
@@ -176,6 +180,33 @@ describe('PendraButtonTabBar scrolling', () => {
     expect(lastX()).toEqual({ x: 300, animated: false });
   });
 
+  it('after a tap, ignores the pages on their way to the tab, then follows them again', async () => {
+    const controller = new PendraTabController(3);
+    await renderLaidOut(controller);
+    await fireEvent.press(screen.getByText('C'));
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(lastX()).toEqual({ x: 300, animated: false });
+    scrollTo.mockClear();
+    // The pages move from 0 to 2 under the tapped tab.
+    await act(async () => {
+      controller.setPagePosition(1);
+    });
+    expect(controller.indexIsChanging).toBe(true);
+    expect(scrollTo).not.toHaveBeenCalled();
+    await act(async () => {
+      controller.setPagePosition(2);
+    });
+    expect(controller.indexIsChanging).toBe(false);
+    expect(scrollTo.mock.calls.map(([p]) => p)).toEqual([{ x: 300, animated: false }]);
+    // A swipe back halfway towards B.
+    await act(async () => {
+      controller.setPagePosition(1.5);
+    });
+    expect(lastX()).toEqual({ x: 225, animated: false });
+  });
+
   it('follows a swipe halfway between two pages at once, halfway between their offsets', async () => {
     const controller = new PendraTabController(3);
     await renderLaidOut(controller);
@@ -185,6 +216,52 @@ describe('PendraButtonTabBar scrolling', () => {
     });
     expect(scrollTo).toHaveBeenCalledTimes(1);
     expect(lastX()).toEqual({ x: 75, animated: false });
+  });
+});
+
+describe('PendraTabPages', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    // Let the selection blend finish inside the test.
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    jest.useRealTimers();
+  });
+  const TabPages = ({ controller }: { controller: PendraTabController }) => (
+    <PendraTabPages
+      controller={controller}
+      pages={[<Text key="a">Page A</Text>, <Text key="b">Page B</Text>]}
+      tabBar={
+        <PendraButtonTabBar
+          tabViews={[<PendraTab key="a" label="A" />, <PendraTab key="b" label="B" />]}
+          controller={controller}
+          backgroundColor={SELECTED_BG}
+          idleBackgroundColor={IDLE_BG}
+          selectedTextColor="#14181BFF"
+          idleTextColor="#57636CFF"
+        />
+      }
+      tabBarPosition="bottom"
+    />
+  );
+  const selected = () => [0, 1].map((i) => screen.getByTestId(`button-tab-bar-tab-${i}`).props.accessibilityState.selected);
+
+  it('shows the page of a tapped tab, and a swipe of the pages moves the selection', async () => {
+    const controller = new PendraTabController(2);
+    await render(<TabPages controller={controller} />);
+    expect(screen.getByText('Page A')).toBeTruthy();
+    expect(screen.queryByText('Page B')).toBeNull();
+
+    await fireEvent.press(screen.getByText('B'));
+    expect(await screen.findByText('Page B')).toBeTruthy();
+    expect(screen.queryByText('Page A')).toBeNull();
+    expect(selected()).toEqual([false, true]);
+
+    await fireEvent(screen.getByTestId('pager-view'), 'pageSelected', { nativeEvent: { position: 0 } });
+    expect(controller.index).toBe(0);
+    expect(selected()).toEqual([true, false]);
+    expect(screen.getByText('Page A')).toBeTruthy();
   });
 });
 

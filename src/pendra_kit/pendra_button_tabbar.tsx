@@ -1,13 +1,17 @@
 // A horizontal tab bar whose tabs are flat buttons in one rounded, outlined
 // strip. The selected tab shows by its colours alone, blended over 200 ms; the
-// strip scrolls so that the current tab stays centred.
+// strip scrolls so that the current tab stays centred. The tab controller and
+// the swipeable pages that share it with a bar live here too.
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { createContext, ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import React, { createContext, ReactNode, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
+  Animated,
+  Dimensions,
   Easing,
   LayoutChangeEvent,
   NativeScrollEvent,
   NativeSyntheticEvent,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,6 +20,7 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
+import { TabView } from 'react-native-tab-view';
 
 // ---------------------------------------------------------------------------
 // Tab controller
@@ -25,7 +30,10 @@ type TabListener = (event: TabEvent) => void;
 
 /**
  * Holds the selected tab and the position of the tab pages (`animationValue`,
- * equal to `index` when the pages are at rest). Shared by the bar and the pages.
+ * in pages, equal to `index` when the pages are at rest). Shared by the bar and
+ * the pages: a tap asks the pages to move (`animateTo`), the pages report where
+ * they are while they move (`setPagePosition`) and the page they settle on
+ * (`selectFromPages`).
  */
 export class PendraTabController {
   private _index: number;
@@ -52,36 +60,37 @@ export class PendraTabController {
   get animationValue(): number {
     return this._animationValue;
   }
+  /** True from a tap until the pages have reached the tapped tab. */
   get indexIsChanging(): boolean {
     return this._indexIsChanging;
   }
 
   /** Moves to a tab (a tap on the bar); the pages follow. */
   animateTo(index: number): void {
-    if (index < 0 || index >= this.length) return;
-    if (index !== this._index) {
-      this._indexIsChanging = true;
-      this._previousIndex = this._index;
-      this._index = index;
-      this._animationValue = index;
-      this.emit('index');
-      this._indexIsChanging = false;
-    }
+    if (index < 0 || index >= this.length || index === this._index) return;
+    this._indexIsChanging = this._animationValue !== index;
+    this._previousIndex = this._index;
+    this._index = index;
+    this.emit('index');
   }
 
-  /** The pages report their scroll position in pages (0 … length - 1) while the user swipes. */
+  /** The pages settled on a page (the end of a swipe). */
+  selectFromPages(index: number): void {
+    if (index < 0 || index >= this.length) return;
+    this._indexIsChanging = false;
+    if (index === this._index) return;
+    this._previousIndex = this._index;
+    this._index = index;
+    this.emit('index');
+  }
+
+  /** The pages report their position in pages (0 … length - 1) while they move. */
   setPagePosition(value: number): void {
     const clamped = Math.min(Math.max(0, value), Math.max(0, this.length - 1));
     if (clamped === this._animationValue) return;
     this._animationValue = clamped;
-    const settled = Math.round(clamped);
-    if (Math.abs(clamped - settled) < 1e-6 && settled !== this._index) {
-      this._previousIndex = this._index;
-      this._index = settled;
-      this.emit('index');
-    } else {
-      this.emit('animation');
-    }
+    if (this._indexIsChanging && Math.abs(clamped - this._index) < 1e-6) this._indexIsChanging = false;
+    this.emit('animation');
   }
 
   addListener(listener: TabListener): void {
@@ -90,6 +99,14 @@ export class PendraTabController {
   removeListener(listener: TabListener): void {
     this.listeners.delete(listener);
   }
+  /** Calls `listener` after each change of the selected tab; returns the unsubscribe. */
+  onIndexChange(listener: () => void): () => void {
+    const l: TabListener = (event) => {
+      if (event === 'index') listener();
+    };
+    this.addListener(l);
+    return () => this.removeListener(l);
+  }
   dispose(): void {
     this.listeners.clear();
   }
@@ -97,6 +114,12 @@ export class PendraTabController {
   private emit(event: TabEvent): void {
     for (const l of Array.from(this.listeners)) l(event);
   }
+}
+
+/** The selected tab of `controller`, re-rendering the caller when it changes. */
+export function useTabIndex(controller: PendraTabController): number {
+  const subscribe = useCallback((notify: () => void) => controller.onIndexChange(notify), [controller]);
+  return useSyncExternalStore(subscribe, () => controller.index);
 }
 
 // ---------------------------------------------------------------------------
@@ -427,7 +450,7 @@ export function PendraButtonTabBar(props: PendraButtonTabBarProps) {
                 key={i}
                 testID={`${testID}-tab-${i}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: i === current }}
+                aria-selected={i === current}
                 onLayout={(e) => {
                   const { x, width } = e.nativeEvent.layout;
                   tabLayouts.current[i] = { x, width };
@@ -461,7 +484,82 @@ export function PendraButtonTabBar(props: PendraButtonTabBarProps) {
   );
 }
 
+// ---------------------------------------------------------------------------
+// Pages
+
+export interface PendraTabPagesProps {
+  controller: PendraTabController;
+  /** One page per tab, in the tabs' order. */
+  pages: readonly ReactNode[];
+  /** The bar drawn with the pages (above them unless `tabBarPosition` is 'bottom'). */
+  tabBar?: ReactNode;
+  tabBarPosition?: 'top' | 'bottom';
+}
+
+/**
+ * The pages of the tabs side by side, following a horizontal swipe, in step
+ * with `controller`: a tap on the bar moves the pages, a swipe of the pages
+ * moves the selection. A page is drawn the first time it is shown or a swipe
+ * towards it starts, then stays mounted, hidden from accessibility while
+ * another page is shown.
+ */
+export function PendraTabPages({ controller, pages, tabBar, tabBarPosition = 'top' }: PendraTabPagesProps) {
+  const index = useTabIndex(controller);
+  const length = controller.length;
+  const routes = React.useMemo(() => Array.from({ length }, (_, i) => ({ key: String(i) })), [length]);
+  const [initialLayout] = useState(() => ({ width: Dimensions.get('window').width }));
+  return (
+    <TabView
+      navigationState={{ index, routes }}
+      onIndexChange={(i) => controller.selectFromPages(i)}
+      renderScene={({ route }) =>
+        Platform.OS === 'web' ? (
+          <View style={styles.page} onStartShouldSetResponder={holdTouch}>
+            {pages[Number(route.key)]}
+          </View>
+        ) : (
+          pages[Number(route.key)]
+        )
+      }
+      renderTabBar={({ position }) => (
+        <>
+          {Platform.OS === 'web' ? <PagePosition position={position} controller={controller} /> : null}
+          {tabBar ?? null}
+        </>
+      )}
+      tabBarPosition={tabBarPosition}
+      initialLayout={initialLayout}
+      lazy
+      style={noTextSelection}
+    />
+  );
+}
+
+// In the browser the pages follow the drag in JavaScript: a touch that nothing
+// inside a page takes is held by the page, so that the pages (and not a
+// pressable around them, which a drag could not take it from) can take it over
+// when it moves sideways. A drag would also select texts, and a selection ends
+// it.
+const holdTouch = () => true;
+const noTextSelection = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : undefined;
+
+/**
+ * Reports the pages' position to the controller while they move. In the
+ * browser the pages move in JavaScript; the position is tied to a (zero-sized)
+ * view so that its listeners hear every move. On the device the position
+ * lives on the native side and the controller hears only the settled page.
+ */
+function PagePosition({ position, controller }: { position: Animated.AnimatedInterpolation<number>; controller: PendraTabController }) {
+  useEffect(() => {
+    const id = position.addListener(({ value }) => controller.setPagePosition(value));
+    return () => position.removeListener(id);
+  }, [position, controller]);
+  return <Animated.View pointerEvents="none" style={[styles.position, { transform: [{ translateX: position }] }]} />;
+}
+
 const styles = StyleSheet.create({
+  position: { position: 'absolute', width: 0, height: 0 },
+  page: { flex: 1 },
   strip: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   tab: { minWidth: 10, justifyContent: 'center', alignItems: 'center' },
   tabContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -143,6 +143,20 @@ test('a tab change queries everything again, the rows staying until the answers 
   });
 });
 
+test('a swipe of the recent participations selects "Autres activités" and queries everything again', async () => {
+  seedRows();
+  await render();
+  await screen.findByText('Salle 4');
+  await answers();
+  await fireEvent(screen.getByTestId('pager-view'), 'pageSelected', { nativeEvent: { position: 1 } });
+  expect(screen.getByRole('tab', { name: 'Autres activités' }).props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getByRole('tab', { name: 'Préceptorat' }).props.accessibilityState).toEqual({ selected: false });
+  expect(await screen.findByText('Kermesse récente')).toBeTruthy();
+  expect(screen.queryByText('Salle 4')).toBeNull();
+  await act(answers);
+  expect(fakeDb.requests).toHaveLength(14);
+});
+
 test('the family card from the floating button; its close queries again', async () => {
   seedRows();
   await render();

@@ -3,13 +3,14 @@
 // participations, with the family card behind the floating button and the
 // drawer (sign-out, support, web site, adverts).
 import { MaterialIcons } from '@expo/vector-icons';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Dimensions, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { clearRedirectLocation, prepareAuthEvent } from '@/auth/app_state_notifier';
 import { authManager } from '@/auth/auth_manager';
 import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { goNamedAuth } from '@/pendra_kit/nav/nav';
+import { PendraTabController, PendraTabPages, useTabIndex } from '@/pendra_kit/pendra_button_tabbar';
 import { usePageModel, WrapWithModel } from '@/pendra_kit/pendra_model';
 import { useViewState } from '@/pendra_kit/view_state';
 import { valueOrDefault } from '@/pendra_kit/values';
@@ -70,6 +71,11 @@ export function AccueilWidget() {
   const preceptorat = useParticipationsPreceptorat(m, view.rebuildCount);
   const recentes = useParticipationsRecentes(m, view.rebuildCount);
   const pubs = usePubs(view.rebuildCount);
+  // The tabs of "Participations Récentes": every change, by a tap or a swipe, rebuilds the screen.
+  const [onglets] = useState(() => new PendraTabController(2, model.tabBarIndex));
+  const onglet = useTabIndex(onglets);
+  useEffect(() => onglets.onIndexChange(() => rebuild(() => (model.tabBarIndex = onglets.index))), [onglets, model, rebuild]);
+  useEffect(() => () => onglets.dispose(), [onglets]);
 
   const ouvrirCarte = async () => {
     await showAfficheCarte();
@@ -223,14 +229,14 @@ export function AccueilWidget() {
           </View>
           <View accessibilityRole="tablist" style={styles.tabs}>
             {tabs.map((label, i) => {
-              const selected = i === model.tabBarIndex;
+              const selected = i === onglet;
               return (
                 <Pressable
                   key={label}
                   accessibilityRole="tab"
                   accessibilityLabel={label}
-                  accessibilityState={{ selected }}
-                  onPress={() => view.safeSetState(() => (model.tabBarIndex = i))}
+                  aria-selected={selected}
+                  onPress={() => onglets.animateTo(i)}
                   style={[styles.tab, selected ? { borderBottomColor: theme.primary } : null]}
                 >
                   <Text style={override(theme.bodyMedium, { color: selected ? theme.primaryText : theme.secondaryText })}>{label}</Text>
@@ -239,15 +245,17 @@ export function AccueilWidget() {
             })}
           </View>
           <View style={styles.flex}>
-            {model.tabBarIndex === 0 ? (
-              <EtatListe query={preceptorat} icon={{ name: 'history' }} message="Aucun historique trouvé...">
-                {(rows) => vertical(rows, 'Keyu0k_', participationRow(1, 'Keyu0k_'))}
-              </EtatListe>
-            ) : (
-              <EtatListe query={recentes} icon={{ name: 'history' }} message="Aucun historique trouvé...">
-                {(rows) => vertical(rows, 'Keylxl_', participationRow(2, 'Keylxl_'))}
-              </EtatListe>
-            )}
+            <PendraTabPages
+              controller={onglets}
+              pages={[
+                <EtatListe key="preceptorat" query={preceptorat} icon={{ name: 'history' }} message="Aucun historique trouvé...">
+                  {(rows) => vertical(rows, 'Keyu0k_', participationRow(1, 'Keyu0k_'))}
+                </EtatListe>,
+                <EtatListe key="autres" query={recentes} icon={{ name: 'history' }} message="Aucun historique trouvé...">
+                  {(rows) => vertical(rows, 'Keylxl_', participationRow(2, 'Keylxl_'))}
+                </EtatListe>,
+              ]}
+            />
           </View>
         </View>
       </ScrollView>

@@ -3,7 +3,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StorageAccessFramework as Saf } from 'expo-file-system/legacy';
 import React from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { PendraDateTime } from '@/backend/schema/util/date_time';
 import { fakeDb, type RecordedRequest } from '@/backend/supabase/testing/fake_client';
@@ -255,4 +255,59 @@ androidOnly('a download the device cannot store shows the saver\'s own message, 
   expect(saf.createFileAsync).toHaveBeenCalledWith('content://tree/Download', 'Sortie scolaire.png', 'image/png');
   expect(currentSnackBar()?.message).toBe(SAVE_FAILED_MESSAGE);
   expect(console.warn).toHaveBeenCalledWith('Download failed: no space left');
+});
+
+test('a swipe of the pages moves the tab bar, and each change of tab sends both queries again', async () => {
+  await renderScreen(<DocumentsWidget />, { state: { matriculeConnectee: 'F001' } });
+  await screen.findByTestId('liste-pdfs');
+  const selected = () => [0, 1].map((i) => screen.getByTestId(`onglets-documents-tab-${i}`).props.accessibilityState.selected);
+  expect(selected()).toEqual([true, false]);
+
+  await fireEvent(screen.getByTestId('pager-view'), 'pageSelected', { nativeEvent: { position: 1 } });
+  expect(selected()).toEqual([false, true]);
+  expect(within(await screen.findByTestId('liste-images')).getAllByText('Sortie scolaire')).toHaveLength(2);
+  await waitFor(() => expect(documentQueries()).toEqual([...DOCUMENTS_QUERIES, ...DOCUMENTS_QUERIES]));
+
+  await fireEvent(screen.getByTestId('pager-view'), 'pageSelected', { nativeEvent: { position: 0 } });
+  expect(selected()).toEqual([true, false]);
+  expect(await screen.findByTestId('liste-pdfs')).toBeTruthy();
+  await waitFor(() => expect(documentQueries()).toHaveLength(6));
+});
+
+test('an odd last card keeps the size of the others: half the row, square', async () => {
+  const pdf = (n: number) => ({ nom: `Reçu ${n}`, type: 'pdf', chemin: `http://x/recu${n}.pdf`, date_creation: '2026-12-18T10:00:00' });
+  fakeDb.on('fichiers', (req) => (req.calls.some(([m, c, v]) => m === 'eq' && c === 'type' && v === 'pdf') ? [1, 2, 3].map(pdf) : []));
+  await renderScreen(<DocumentsWidget />, { state: { matriculeConnectee: 'F001' } });
+  await screen.findByText('Reçu 3');
+  const cells = screen.getAllByTestId('case-document').map((c) => StyleSheet.flatten(c.props.style));
+  const cards = screen.getAllByTestId('carte-pdf').map((c) => StyleSheet.flatten(c.props.style));
+  expect(cells).toHaveLength(3);
+  expect(cells[2]).toEqual(cells[0]);
+  expect(cells[2]).toMatchObject({ width: '50%' });
+  expect(cells[2].flex ?? 0).toBe(0);
+  expect(cards[2]).toEqual(cards[0]);
+  expect(cards[2]).toMatchObject({ width: '100%', aspectRatio: 1 });
+});
+
+test('an upload that ends after the screen was left opens no form and records nothing', async () => {
+  let pick!: (file: { name: string; bytes: Uint8Array }) => void;
+  picker.pickFile.mockImplementation(() => new Promise((resolve) => (pick = resolve)));
+  await renderScreen(<DocumentsWidget />, { state: { matriculeConnectee: 'F001' } });
+  await screen.findByTestId('liste-pdfs');
+  const action = fireEvent.press(screen.getByTestId('bouton-ajouter-pdf'));
+  await waitFor(() => expect(picker.pickFile).toHaveBeenCalled());
+
+  // The parent goes back to the menu while the upload runs.
+  await fireEvent.press(screen.getByTestId('retour'));
+  await screen.findByText('Route MenuPlus');
+  pick({ name: 'recu.pdf', bytes: BYTES });
+  // The action ends, or the form opens (which would keep it running).
+  const opened = screen.findByTestId('frm-ajout-pdf').then(
+    () => true,
+    () => false,
+  );
+  expect(await Promise.race([action.then(() => false), opened])).toBe(false);
+  expect(fakeDb.storage.uploads).toHaveLength(1);
+  expect(screen.queryByTestId('frm-ajout-pdf')).toBeNull();
+  expect(writes()).toEqual([]);
 });

@@ -11,7 +11,7 @@ import { AnimationInfo, AnimationTrigger, animateOnActionTrigger, Curves, ScaleE
 import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { goNamed } from '@/pendra_kit/nav/nav';
 import { showFailure, SOMETHING_WENT_WRONG, ToldFailure } from '@/pendra_kit/outcome';
-import { PendraButtonTabBar, PendraTab } from '@/pendra_kit/pendra_button_tabbar';
+import { PendraButtonTabBar, PendraTab, PendraTabPages } from '@/pendra_kit/pendra_button_tabbar';
 import { pushExpandedImage } from '@/pendra_kit/pendra_expanded_image_view';
 import { usePageModel } from '@/pendra_kit/pendra_model';
 import { downloadFile } from '@/pendra_kit/files';
@@ -55,19 +55,21 @@ export function DocumentsWidget() {
     return map;
   });
   const onglets = model.onglets();
-  useEffect(() => {
-    const listener = () => view.safeSetState();
-    onglets.addListener(listener);
-    return () => onglets.removeListener(listener);
-  }, [onglets, view]);
+  // Every change of tab, by a tap or a swipe, rebuilds the screen.
+  const rebuild = view.safeSetState;
+  useEffect(() => onglets.onIndexChange(() => rebuild()), [onglets, rebuild]);
 
   const matricule = appState.matriculeConnectee;
   const pdfs = useDocumentsQuery(matricule, 'pdf', view.rebuildCount);
   const images = useDocumentsQuery(matricule, 'image', view.rebuildCount);
 
-  /** Opens the add form only right after a successful upload of this action. */
+  /**
+   * Opens the add form only right after a successful upload of this action,
+   * and only while this screen is still shown: an upload that ends after the
+   * parent left it records nothing.
+   */
   const afterUpload = async (outcome: UploadOutcome, open: (address: string) => Promise<unknown>) => {
-    if (outcome.kind === 'none') return;
+    if (outcome.kind === 'none' || !view.mounted) return;
     if (outcome.kind !== 'uploaded') {
       view.safeSetState();
       showFailure(SOMETHING_WENT_WRONG);
@@ -139,43 +141,78 @@ export function DocumentsWidget() {
     </View>
   );
 
+  // The card's face opens the reader; the edit buttons lie over it, beside it
+  // in the tree, so that no button holds another.
   const carteDocument = (row: FichiersRow) => (
-    <Pressable
-      style={[commonStyles.card, styles.cell]}
-      onPress={() => openDialog(350, 600, <LecturePdfWidget chemin={row.chemin} />)}
-      accessibilityRole="button"
-      accessibilityLabel={valueOrDefault(row.nom, 'fichier pdf')}
-      testID={`pdf-${row.chemin ?? ''}`}
-    >
-      <MaterialIcons name="picture-as-pdf" size={64} color={theme.alternate} style={styles.pdfIcon} />
-      <Text numberOfLines={1} ellipsizeMode="tail" style={override(theme.labelMedium, { fontSize: 11 })}>
-        {fullDateText(row.dateCreation)}
-      </Text>
-      <View style={styles.flex} />
-      {model.modeEdition ? editButtons(row) : null}
-      <Text numberOfLines={1} ellipsizeMode="tail" style={override(theme.bodyMedium, { fontWeight: 600 })} testID="nom-document">
-        {valueOrDefault(row.nom, 'fichier pdf')}
-      </Text>
-    </Pressable>
-  );
-
-  const carteImage = (row: FichiersRow) => (
-    <View style={[commonStyles.card, styles.cell, styles.imageCell]} testID={`image-${row.chemin ?? ''}`}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => row.chemin && pushExpandedImage(row.chemin)} accessibilityRole="imagebutton" accessibilityLabel={valueOrDefault(row.nom, '*')}>
-        {row.chemin ? <Image source={{ uri: row.chemin }} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
-      </Pressable>
-      <View style={styles.flex} pointerEvents="none" />
-      {model.modeEdition ? animateOnActionTrigger(editButtons(row), animations.containerOnActionTriggerAnimation) : null}
-      <View style={styles.imageTexts} pointerEvents="none">
-        <Text numberOfLines={1} ellipsizeMode="tail" style={override(theme.bodyMedium, { color: '#FFFFFF', fontWeight: 600 })} testID="nom-document">
-          {valueOrDefault(row.nom, '*')}
-        </Text>
-        <Text numberOfLines={1} style={override(theme.labelMedium, { color: '#FFFFFF', fontSize: 10 })}>
-          {fullDateText(row.dateCreation)}
-        </Text>
+    <View style={styles.cellBox} testID="case-document">
+      <View style={[commonStyles.card, styles.cell]} testID="carte-pdf">
+        <Pressable
+          style={styles.pdfFace}
+          onPress={() => openDialog(350, 600, <LecturePdfWidget chemin={row.chemin} />)}
+          accessibilityRole="button"
+          accessibilityLabel={valueOrDefault(row.nom, 'fichier pdf')}
+          testID={`pdf-${row.chemin ?? ''}`}
+        >
+          <View style={styles.pdfIcon} pointerEvents="none">
+            <MaterialIcons name="picture-as-pdf" size={72} color={theme.secondaryText} />
+          </View>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={override(theme.labelMedium, { fontSize: 11 })}>
+            {fullDateText(row.dateCreation)}
+          </Text>
+          <View style={styles.flex} />
+          <Text numberOfLines={1} ellipsizeMode="tail" style={override(theme.bodyMedium, { fontWeight: 600 })} testID="nom-document">
+            {valueOrDefault(row.nom, 'fichier pdf')}
+          </Text>
+        </Pressable>
+        {model.modeEdition ? <View style={styles.pdfEditRow}>{editButtons(row)}</View> : null}
       </View>
     </View>
   );
+
+  const carteImage = (row: FichiersRow) => (
+    <View style={styles.cellBox} testID="case-document">
+      <View style={[commonStyles.card, styles.cell]} testID={`image-${row.chemin ?? ''}`}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => row.chemin && pushExpandedImage(row.chemin)} accessibilityRole="imagebutton" accessibilityLabel={valueOrDefault(row.nom, '*')}>
+          {row.chemin ? <Image source={{ uri: row.chemin }} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+        </Pressable>
+        <View style={styles.flex} pointerEvents="none" />
+        {model.modeEdition ? animateOnActionTrigger(editButtons(row), animations.containerOnActionTriggerAnimation) : null}
+        <View style={styles.imageTexts} pointerEvents="none">
+          <Text numberOfLines={1} ellipsizeMode="tail" style={override(theme.bodyMedium, { color: '#FFFFFF', fontWeight: 600 })} testID="nom-document">
+            {valueOrDefault(row.nom, '*')}
+          </Text>
+          <Text numberOfLines={1} style={override(theme.labelMedium, { color: '#FFFFFF', fontSize: 10 })}>
+            {fullDateText(row.dateCreation)}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+
+  const onglet = (
+    key: string,
+    query: typeof pdfs,
+    emptyIcon: 'folder-off' | 'grid-off',
+    emptyMessage: string,
+    carte: (row: FichiersRow) => React.ReactElement,
+  ) => (
+    <EtatListe key={key} query={query} icon={{ name: emptyIcon, size: 60 }} message={emptyMessage}>
+      {(rows) => (
+        <ListeLignes
+          rows={rows}
+          testID={`liste-${key}`}
+          numColumns={2}
+          separator={false}
+          keyExtractor={(row, i) => `${row.chemin ?? ''}#${i}`}
+          renderItem={({ item }) => carte(item)}
+        />
+      )}
+    </EtatListe>
+  );
+  const pages = [
+    onglet('pdfs', pdfs, 'folder-off', 'Votre Dossier est vide...', carteDocument),
+    onglet('images', images, 'grid-off', 'Votre Galérie est vide...', carteImage),
+  ];
 
   return (
     <EcranFrame
@@ -200,47 +237,25 @@ export function DocumentsWidget() {
       }
     >
       <SafeBody>
-        <View style={styles.flex}>
-          {onglets.index === 0 ? (
-            <EtatListe query={pdfs} icon={{ name: 'folder-off', size: 60 }} message="Votre Dossier est vide...">
-              {(rows) => (
-                <ListeLignes
-                  rows={rows}
-                  testID="liste-pdfs"
-                  numColumns={2}
-                  separator={false}
-                  keyExtractor={(row, i) => `${row.chemin ?? ''}#${i}`}
-                  renderItem={({ item }) => carteDocument(item)}
-                />
-              )}
-            </EtatListe>
-          ) : (
-            <EtatListe query={images} icon={{ name: 'grid-off', size: 60 }} message="Votre Galérie est vide...">
-              {(rows) => (
-                <ListeLignes
-                  rows={rows}
-                  testID="liste-images"
-                  numColumns={2}
-                  separator={false}
-                  keyExtractor={(row, i) => `${row.chemin ?? ''}#${i}`}
-                  renderItem={({ item }) => carteImage(item)}
-                />
-              )}
-            </EtatListe>
-          )}
-        </View>
-        <PendraButtonTabBar
+        <PendraTabPages
           controller={onglets}
-          tabViews={[<PendraTab key="pdf" icon="picture-as-pdf" label="PDFs" />, <PendraTab key="img" icon="photo-library" label="Images" />]}
-          backgroundColor={argb(0x384b39ef)}
-          idleBackgroundColor={theme.alternate}
-          selectedTextColor={theme.primaryText}
-          idleTextColor={theme.secondaryText}
-          labelStyle={theme.titleSmall}
-          idleLabelStyle={theme.titleSmall}
-          borderRadius={8}
-          padding={{ left: 12, right: 12, top: 8, bottom: 8 }}
-          testID="onglets-documents"
+          pages={pages}
+          tabBarPosition="bottom"
+          tabBar={
+            <PendraButtonTabBar
+              controller={onglets}
+              tabViews={[<PendraTab key="pdf" icon="picture-as-pdf" label="PDFs" />, <PendraTab key="img" icon="photo-library" label="Images" />]}
+              backgroundColor={argb(0x384b39ef)}
+              idleBackgroundColor={theme.alternate}
+              selectedTextColor={theme.primaryText}
+              idleTextColor={theme.secondaryText}
+              labelStyle={theme.titleSmall}
+              idleLabelStyle={theme.titleSmall}
+              borderRadius={8}
+              padding={{ left: 12, right: 12, top: 8, bottom: 8 }}
+              testID="onglets-documents"
+            />
+          }
         />
       </SafeBody>
     </EcranFrame>
@@ -249,9 +264,13 @@ export function DocumentsWidget() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  cell: { flex: 1, margin: 5, aspectRatio: 1, overflow: 'hidden' },
-  imageCell: { padding: 0 },
-  pdfIcon: { position: 'absolute', alignSelf: 'center', top: '25%', opacity: 0.6 },
+  // Two columns of square cells of one size, a lone last card included.
+  cellBox: { width: '50%', padding: 5 },
+  cell: { width: '100%', aspectRatio: 1, overflow: 'hidden', padding: 0 },
+  pdfFace: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, padding: 12 },
+  // Large, faint and blurred behind the texts.
+  pdfIcon: { position: 'absolute', alignSelf: 'center', top: '22%', opacity: 0.35, filter: 'blur(2px)' },
+  pdfEditRow: { position: 'absolute', left: 0, right: 0, bottom: 36 },
   editRow: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 4 },
   imageTexts: { padding: 8, backgroundColor: '#00000055' },
 });

@@ -1,3 +1,4 @@
+import { PendraTabController } from '@/pendra_kit/pendra_button_tabbar';
 import { PendraDynamicModels, PendraModel } from '@/pendra_kit/pendra_model';
 import { CarteProgressionModel } from '@/k_o_m_radedez/composants/carte_progression/carte_progression_widget';
 import { ElementListeParticipationActiviteModel } from '@/k_o_m_radedez/composants/element_liste_participation_activite/element_liste_participation_activite_widget';
@@ -8,13 +9,18 @@ import { ElementListeRDVsPreceptoratModel } from '@/k_o_m_radedez/composants/ele
 export const ONGLETS = ['Historique', 'Statistiques', 'Prévisions', 'RDVs'] as const;
 
 export class PreceptoratModel extends PendraModel {
-  /** The selected tab. */
-  onglet = 0;
+  ongletsController: PendraTabController | null = null;
   elementListeParticipationActiviteModels!: PendraDynamicModels<ElementListeParticipationActiviteModel>;
   carteProgressionModels!: PendraDynamicModels<CarteProgressionModel>;
   elementListePropositionPreceptoratRadedezModels!: PendraDynamicModels<ElementListePropositionPreceptoratRadedezModel>;
   elementListePrevisionPreceptoratModels!: PendraDynamicModels<ElementListePrevisionPreceptoratModel>;
   elementListeRDVsPreceptoratModels!: PendraDynamicModels<ElementListeRDVsPreceptoratModel>;
+
+  /** The controller of the four tabs, on "Historique" at first. */
+  onglets(): PendraTabController {
+    this.ongletsController ??= new PendraTabController(ONGLETS.length, 0);
+    return this.ongletsController;
+  }
 
   initState(): void {
     this.elementListeParticipationActiviteModels = new PendraDynamicModels(() => new ElementListeParticipationActiviteModel());
@@ -25,6 +31,7 @@ export class PreceptoratModel extends PendraModel {
   }
 
   dispose(): void {
+    this.ongletsController?.dispose();
     this.elementListeParticipationActiviteModels.dispose();
     this.carteProgressionModels.dispose();
     this.elementListePropositionPreceptoratRadedezModels.dispose();

@@ -99,6 +99,21 @@ test.each([
   expect(await screen.findByText(message)).toBeTruthy();
 });
 
+test.each([
+  [3, 'RDV - préceptorat'],
+  [1, 'Collège'],
+  [0, 'Salle 4'],
+])('a swipe to page %i selects its tab, shows its rows and queries the four again', async (page, row) => {
+  await renderPreceptorat(2);
+  const before = screenQueries().length;
+  await fireEvent(screen.getByTestId('pager-view'), 'pageSelected', { nativeEvent: { position: page } });
+  await act(answers);
+  expect([0, 1, 2, 3].map((i) => screen.getByTestId(`onglet-${i}`).props.accessibilityState.selected)).toEqual([0, 1, 2, 3].map((i) => i === page));
+  expect(screen.getByText(row)).toBeTruthy();
+  expect(screen.queryByTestId('carte-prevision')).toBeNull();
+  expect(screenQueries().length - before).toBe(4);
+});
+
 test('a failed query keeps its tab on the ring; the others show their rows', async () => {
   fakeDb.on('kom_radedez_rapportpreceptoratparents', new Error('boom'));
   await renderPreceptorat(1);

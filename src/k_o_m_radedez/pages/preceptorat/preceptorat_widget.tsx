@@ -3,10 +3,11 @@
 // and confirmed appointments, in four tabs; its app-bar button proposes a
 // new availability.
 import { MaterialIcons } from '@expo/vector-icons';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useQWAppState } from '@/pendra_kit/app_state_context';
+import { PendraTabPages, useTabIndex } from '@/pendra_kit/pendra_button_tabbar';
 import { usePageModel, WrapWithModel } from '@/pendra_kit/pendra_model';
 import { useViewState } from '@/pendra_kit/view_state';
 import { PendraIconButton, type IconSpec } from '@/pendra_kit/pendra_widgets';
@@ -33,6 +34,10 @@ export function PreceptoratWidget() {
   const model = usePageModel(PreceptoratModel, () => new PreceptoratModel());
   const m = appState.matriculeConnectee;
   const rebuild = view.safeSetState;
+  const onglets = model.onglets();
+  const onglet = useTabIndex(onglets);
+  // Every change of tab, by a tap or a swipe, rebuilds the screen.
+  useEffect(() => onglets.onIndexChange(() => rebuild()), [onglets, rebuild]);
   const historique = useParticipationsPreceptorat(m, view.rebuildCount);
   const statistiques = useRapportPreceptorat(m, appState.anneeScolaire, view.rebuildCount);
   const previsions = useSuiviProgrammation(m, false, view.rebuildCount);
@@ -149,16 +154,16 @@ export function PreceptoratWidget() {
     >
       <View accessibilityRole="tablist" style={styles.tabs}>
         {ONGLETS.map((label, i) => {
-          const selected = i === model.onglet;
+          const selected = i === onglet;
           const color = selected ? theme.primaryText : theme.secondaryText;
           return (
             <Pressable
               key={label}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`onglet-${i}`}
-              onPress={() => view.safeSetState(() => (model.onglet = i))}
+              onPress={() => onglets.animateTo(i)}
               style={[styles.tab, selected ? { borderBottomColor: theme.primary } : null]}
             >
               <MaterialIcons name={TAB_ICONS[i]} size={22} color={color} />
@@ -167,7 +172,9 @@ export function PreceptoratWidget() {
           );
         })}
       </View>
-      <View style={styles.body}>{pages[model.onglet]}</View>
+      <View style={styles.body} testID="pages-preceptorat">
+        <PendraTabPages controller={onglets} pages={pages} />
+      </View>
     </EcranFrame>
   );
 }
