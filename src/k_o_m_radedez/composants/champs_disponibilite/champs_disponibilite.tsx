@@ -3,7 +3,7 @@
 // cancelled picker changes nothing.
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { TextController } from '@/k_o_m_radedez/pages/connexion/connexion_model';
@@ -11,6 +11,7 @@ import { useQWLocalizations } from '@/pendra_kit/localization';
 import { dateTimeFormat } from '@/pendra_kit/dates';
 import { type ViewState } from '@/pendra_kit/view_state';
 import { QWButtonWidget } from '@/pendra_kit/pendra_widgets';
+import { editingProps, multilineBelowLabel } from '@/pendra_kit/text_input_props';
 import { usePendraTheme } from '@/pendra_kit/theme';
 import { dateTimePickers } from './selecteurs_date_heure';
 
@@ -49,12 +50,18 @@ export async function pickTimeInto(state: ChampsDisponibiliteState, view: ViewSt
   });
 }
 
+/**
+ * An outlined field of a tutoring or check-in sheet. Typing redraws the sheet
+ * without sending its queries again; a read-only field takes the focus and
+ * lets its text be selected and copied.
+ */
 export function ChampTexte({
   label,
   controller,
   view,
   lines = 1,
-  editable = true,
+  readOnly = false,
+  textStyle,
   right,
   testID,
 }: {
@@ -62,7 +69,8 @@ export function ChampTexte({
   controller: TextController | null;
   view: ViewState;
   lines?: number;
-  editable?: boolean;
+  readOnly?: boolean;
+  textStyle?: TextStyle;
   right?: React.ReactNode;
   testID?: string;
 }) {
@@ -74,13 +82,13 @@ export function ChampTexte({
       accessibilityLabel={label}
       testID={testID}
       value={controller?.text ?? ''}
-      onChangeText={(t) => view.safeSetState(() => controller?.setText(t))}
-      editable={editable}
+      {...editingProps(readOnly, (t) => view.redraw(() => controller?.setText(t)))}
       multiline={lines > 1}
       numberOfLines={lines}
       dense
       right={right}
       style={[styles.field, { backgroundColor: '#FFFFFF' }]}
+      contentStyle={[lines > 1 ? multilineBelowLabel : null, textStyle]}
       outlineStyle={styles.outline}
       theme={{ colors: { primary: theme.primary, outline: theme.primary, error: theme.error } }}
     />

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { usePendraTheme } from '@/pendra_kit/theme';
+import { editingProps, multilineBelowLabel } from '@/pendra_kit/text_input_props';
 
 export class TextController {
   constructor(public text = '') {}
@@ -25,7 +26,7 @@ export interface ChampTexteProps {
   onChange?: () => void;
 }
 
-/** A read-only field keeps its text selectable. */
+/** A read-only field takes the focus and keeps its text selectable. */
 export function ChampTexte({ label, controller, hint, readOnly, lines = 1, autoFocus, testID, onChange }: ChampTexteProps) {
   const theme = usePendraTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -37,19 +38,16 @@ export function ChampTexte({ label, controller, hint, readOnly, lines = 1, autoF
       placeholder={hint}
       testID={testID}
       value={controller.text}
-      onChangeText={(t) => {
-        if (readOnly) return;
+      {...editingProps(readOnly ?? false, (t) => {
         controller.setText(t);
         redraw();
         onChange?.();
-      }}
-      editable={!readOnly}
-      showSoftInputOnFocus={!readOnly}
+      })}
       multiline={lines > 1}
       numberOfLines={lines}
       autoFocus={autoFocus}
       style={[styles.field, { backgroundColor: '#FFFFFF' }]}
-      contentStyle={theme.bodyMedium}
+      contentStyle={lines > 1 ? [theme.bodyMedium, multilineBelowLabel] : theme.bodyMedium}
       outlineStyle={styles.outline}
       theme={{ colors: { primary: theme.primary, outline: theme.alternate }, roundness: 8 }}
     />

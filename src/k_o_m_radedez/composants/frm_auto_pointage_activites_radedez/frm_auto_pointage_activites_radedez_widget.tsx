@@ -118,11 +118,18 @@ export function FrmAutoPointageActivitesRadedezWidget({ idActivite }: { idActivi
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <ChampTexte label="" controller={model.nomActiviteTextController} view={view} editable={false} testID="pointage-activite" />
-          <ChampTexte label="Site" controller={model.siteTextController} view={view} editable={false} />
-          <ChampTexte label="AnneeScolaire" controller={model.anneeScolaireTextController} view={view} editable={false} />
-          <ChampTexte label="Date" controller={model.dateTextController} view={view} editable={false} />
-          <ChampTexte label="heure" controller={model.heureTextController} view={view} editable={false} />
+          <ChampTexte
+            label=""
+            controller={model.nomActiviteTextController}
+            view={view}
+            readOnly
+            textStyle={{ textAlign: 'center', color: theme.primary }}
+            testID="pointage-activite"
+          />
+          <ChampTexte label="Site" controller={model.siteTextController} view={view} readOnly />
+          <ChampTexte label="AnneeScolaire" controller={model.anneeScolaireTextController} view={view} readOnly />
+          <ChampTexte label="Date" controller={model.dateTextController} view={view} readOnly />
+          <ChampTexte label="heure" controller={model.heureTextController} view={view} readOnly />
           <ChampTexte label="Remarques" controller={model.remarquesTextController} view={view} lines={3} testID="pointage-remarques" />
           <View style={styles.buttons}>
             <QWButtonWidget text="Annuler" onPressed={() => close()} options={buttonOptions(theme.error)} />
