@@ -14,6 +14,7 @@ import { pushExpandedImage } from '@/pendra_kit/pendra_expanded_image_view';
 import type { ViewState } from '@/pendra_kit/view_state';
 import { PendraIconButton, QWButtonWidget } from '@/pendra_kit/pendra_widgets';
 import type { WriteResult } from '@/pendra_kit/server_state';
+import { editingProps } from '@/pendra_kit/text_input_props';
 import { override, usePendraTheme, withOpacity } from '@/pendra_kit/theme';
 import type { TextController } from '@/k_o_m_radedez/pages/connexion/connexion_model';
 import { FrmModificationPhotoProfileWidget, type TypeProfil } from '@/k_o_m_radedez/composants/frm_modification_photo_profile/frm_modification_photo_profile_widget';
@@ -42,6 +43,9 @@ export function apresEnregistrement<T>(resultat: WriteResult<T>, view: ViewState
 export const PHOTO_HEADER_HEIGHT = 260;
 const CARD_TOP = 200;
 const CARD_MIN_HEIGHT = 800;
+// "Enregistrer" floats over the bottom of the sheet; the card's end scrolls clear above it.
+const SAVE_HEIGHT = 50;
+const SAVE_MARGIN = 16;
 
 /** An address that is absent, empty or "-" means no picture. */
 export function aUnePhoto(address: string | null | undefined): address is string {
@@ -75,25 +79,34 @@ export interface FeuilleProfilProps {
   onEnregistrer: () => Promise<unknown>;
   children: React.ReactNode;
   testID: string;
+  /** The card's scrolling area, for a sheet that brings part of its card into view. */
+  scrollRef?: React.Ref<ScrollView>;
 }
 
 /** The sheet's frame: photo header, scrolling white card, back, photo and save buttons. */
-export function FeuilleProfil({ photo, onRetour, onModifierPhoto, onEnregistrer, children, testID }: FeuilleProfilProps) {
+export function FeuilleProfil({ photo, onRetour, onModifierPhoto, onEnregistrer, children, testID, scrollRef }: FeuilleProfilProps) {
   const theme = usePendraTheme();
+  const avecPhoto = aUnePhoto(photo);
   return (
     <View style={styles.sheet} testID={testID}>
-      {aUnePhoto(photo) ? (
-        <Pressable
-          style={styles.photo}
-          onPress={() => ouvrirPhotoPleinEcran(photo)}
-          accessibilityRole="imagebutton"
-          accessibilityLabel="Photo de profil"
-          testID={`${testID}-photo`}
-        >
+      {avecPhoto ? (
+        <View style={styles.photo} pointerEvents="none">
           <PhotoReseau uri={photo} style={styles.fill} testID={`${testID}-photo-image`} />
-        </Pressable>
+        </View>
       ) : null}
-      <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scrollRef} style={styles.fill} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+        {/* The photo lies under the scrolling area: the part of it above the card is this area's to tap. */}
+        {avecPhoto ? (
+          <Pressable
+            style={styles.aboveCard}
+            onPress={() => ouvrirPhotoPleinEcran(photo)}
+            accessibilityRole="imagebutton"
+            accessibilityLabel="Photo de profil"
+            testID={`${testID}-photo`}
+          />
+        ) : (
+          <View style={styles.aboveCard} />
+        )}
         <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
           <View style={[styles.bar, { backgroundColor: theme.alternate }]} />
           {children}
@@ -128,7 +141,7 @@ export function FeuilleProfil({ photo, onRetour, onModifierPhoto, onEnregistrer,
           testID={`${testID}-enregistrer`}
           options={{
             width: '100%',
-            height: 50,
+            height: SAVE_HEIGHT,
             color: theme.primary,
             textStyle: override(theme.titleSmall, { fontFamily: 'Inter Tight', color: '#FFFFFF' }),
             borderRadius: 8,
@@ -151,7 +164,7 @@ export interface ChampTexteProps {
   testID?: string;
 }
 
-/** A filled text field as wide as the card; the text lives in the controller. */
+/** A filled text field as wide as the card; the text lives in the controller. A read-only one takes the focus and lets its text be selected and copied. */
 export function ChampTexte({ controller, label, readOnly = false, testID }: ChampTexteProps) {
   const theme = usePendraTheme();
   const [, bump] = useReducer((n: number) => n + 1, 0);
@@ -162,16 +175,10 @@ export function ChampTexte({ controller, label, readOnly = false, testID }: Cham
       accessibilityLabel={label}
       testID={testID}
       value={controller.text}
-      onChangeText={
-        readOnly
-          ? undefined
-          : (t) => {
-              controller.setText(t);
-              bump();
-            }
-      }
-      showSoftInputOnFocus={!readOnly}
-      editable={!readOnly}
+      {...editingProps(readOnly, (t) => {
+        controller.setText(t);
+        bump();
+      })}
       selectTextOnFocus={false}
       style={[styles.field, { backgroundColor: theme.primaryBackground }]}
       contentStyle={theme.bodyMedium}
@@ -291,12 +298,13 @@ const styles = StyleSheet.create({
   sheet: { flex: 1 },
   fill: { flex: 1 },
   photo: { position: 'absolute', top: 0, left: 0, right: 0, height: PHOTO_HEADER_HEIGHT },
-  scrollContent: { paddingTop: CARD_TOP, paddingBottom: 90 },
+  scrollContent: { paddingBottom: SAVE_HEIGHT + 2 * SAVE_MARGIN + 8 },
+  aboveCard: { height: CARD_TOP },
   card: { minHeight: CARD_MIN_HEIGHT, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16, gap: 12 },
   bar: { alignSelf: 'center', width: 50, height: 4, borderRadius: 4, marginBottom: 8 },
   topStart: { position: 'absolute', top: 16, left: 16 },
   topEnd: { position: 'absolute', top: 16, right: 16 },
-  bottom: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  bottom: { position: 'absolute', left: SAVE_MARGIN, right: SAVE_MARGIN, bottom: SAVE_MARGIN },
   field: { width: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   entries: { gap: 5, marginTop: 5 },
