@@ -1,16 +1,17 @@
 // A request shown read-only: status, date, site, subject, details, the
 // school's comment and the illustration.
 import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { QWLocalizations } from '@/pendra_kit/localization';
 import { useOverlayClose } from '@/pendra_kit/overlay';
 import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
 import { dateTimeFormat } from '@/pendra_kit/dates';
 import { useViewState } from '@/pendra_kit/view_state';
-import { argb, usePendraTheme, type PendraTheme } from '@/pendra_kit/theme';
+import { PendraIconButton } from '@/pendra_kit/pendra_widgets';
+import { argb, override, usePendraTheme, type PendraTheme } from '@/pendra_kit/theme';
 import { ChampTexte, TextController } from '@/k_o_m_radedez/composants/commun/champs';
-import { Badge, commonStyles, ExpandablePicture, hasPicture, NoPicture, orDash, SheetHeading, SheetPanel } from '@/k_o_m_radedez/composants/commun/ecran';
+import { Badge, commonStyles, ExpandablePicture, hasPicture, NoPicture, orDash, SheetPanel } from '@/k_o_m_radedez/composants/commun/ecran';
 
 export class FrmLectureDetailRequeteModel extends PendraModel {
   illustration: string | null = '-';
@@ -66,12 +67,19 @@ export function FrmLectureDetailRequeteWidget(props: FrmLectureDetailRequeteProp
 
   return (
     <SheetPanel testID="frm-lecture-detail-requete">
-      <SheetHeading
-        title="Détails de la Requête"
-        middle={<Badge text={orDash(statut, '---')} color={couleurStatutDetail(statut, theme)} testID="badge-statut-detail" />}
-        closeIcon={{ family: 'fontawesome', name: 'compress-alt', size: 20 }}
-        onClose={() => close()}
-      />
+      {/* The title, the badge and the close control spread apart, the badge between them. */}
+      <View style={[styles.heading, { borderBottomColor: theme.primary }]}>
+        <Text numberOfLines={1} style={[override(theme.headlineMedium, { fontSize: 20 }), styles.title]}>
+          Détails de la Requête
+        </Text>
+        <Badge text={orDash(statut, '---')} color={couleurStatutDetail(statut, theme)} testID="badge-statut-detail" />
+        <PendraIconButton
+          icon={{ family: 'fontawesome', name: 'compress-alt', size: 20, color: theme.primaryText }}
+          onPressed={() => close()}
+          accessibilityLabel="Fermer"
+          testID="fermer-feuille"
+        />
+      </View>
       <ScrollView contentContainerStyle={commonStyles.formColumn}>
         <ChampTexte label="Date" controller={model.dateTextController!} readOnly testID="champ-date" />
         <ChampTexte label="Site" controller={model.siteTextController!} readOnly testID="champ-site" />
@@ -82,7 +90,7 @@ export function FrmLectureDetailRequeteWidget(props: FrmLectureDetailRequeteProp
           {hasPicture(model.illustration) ? (
             <ExpandablePicture address={model.illustration} testID="illustration-requete" />
           ) : (
-            <NoPicture />
+            <NoPicture style={styles.noPicture} />
           )}
         </View>
       </ScrollView>
@@ -90,4 +98,10 @@ export function FrmLectureDetailRequeteWidget(props: FrmLectureDetailRequeteProp
   );
 }
 
-const styles = StyleSheet.create({ illustration: { marginTop: 4 } });
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8, borderBottomWidth: 2, gap: 8 },
+  title: { flexShrink: 1 },
+  illustration: { marginTop: 4 },
+  // The box keeps its own height inside the scrolling column.
+  noPicture: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+});
