@@ -1,5 +1,5 @@
 // The organisation's web site inside the app, with a button back to the app.
-import { FontAwesome5 } from '@expo/vector-icons';
+import { FontAwesome6 } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
@@ -32,7 +32,8 @@ export function PageSiteInternetWidget() {
             testID="bouton-revenir"
             style={[styles.fab, { backgroundColor: theme.primary }]}
           >
-            <FontAwesome5 name="mobile-alt" solid size={18} color="#FFFFFF" />
+            {/* U+F3CE, a solid glyph of Font Awesome 6 (version 5 has none there). */}
+            <FontAwesome6 name="mobile" solid size={18} color="#FFFFFF" />
             <Text style={override(theme.titleSmall, { color: '#FFFFFF' })}>Revenir à l&apos;application</Text>
           </Pressable>
         </WebViewAware>
