@@ -24,11 +24,16 @@ function Demandes() {
     rebuild: [['requetes']],
   });
   const [message, setMessage] = React.useState('');
+  const [brouillon] = React.useState({ texte: '' });
   return (
     <View>
       <Pressable onPress={() => view.safeSetState()}>
         <Text>Rebuild</Text>
       </Pressable>
+      <Pressable onPress={() => view.redraw(() => (brouillon.texte += 'a'))}>
+        <Text>Redraw</Text>
+      </Pressable>
+      <Text>{`brouillon ${brouillon.texte}`}</Text>
       <Pressable
         onPress={async () => {
           const r = await ajout.run('Nouvelle');
@@ -89,6 +94,17 @@ test('a rebuild sends the query again under the same key, and the rows stay unti
   await act(async () => fakeDb.release());
   await screen.findByText('Transport');
   expect(queryClient.getQueryCache().getAll()).toHaveLength(1);
+});
+
+test('a redraw draws the change and sends no query; a rebuild after it does', async () => {
+  fakeDb.on('requetes', [row(1, 'Cantine')]);
+  await renderScreen(<Demandes />);
+  await screen.findByText('Cantine');
+  for (let i = 0; i < 3; i++) await fireEvent.press(screen.getByText('Redraw'));
+  expect(screen.getByText('brouillon aaa')).toBeTruthy();
+  expect(fakeDb.requestsTo('requetes')).toHaveLength(1);
+  await fireEvent.press(screen.getByText('Rebuild'));
+  expect(fakeDb.requestsTo('requetes')).toHaveLength(2);
 });
 
 test('a failed query shows the ring, also after rows were shown', async () => {

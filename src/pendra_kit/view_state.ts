@@ -4,12 +4,18 @@ import { useContext, useEffect, useMemo, useReducer, useState } from 'react';
 
 // Guarded rebuilds
 
-/** A view's rebuild handle: `safeSetState` does nothing once the view is gone. */
+/**
+ * A view's rebuild handle; both calls do nothing once the view is gone. A
+ * rebuild (`safeSetState`) draws the view again and sends its queries again;
+ * a redraw only draws it again, for what the queries do not depend on, such as
+ * typed text.
+ */
 export interface ViewState {
-  /** Bumped on every rebuild; screens key their query effects on it. */
+  /** Bumped on every rebuild (never by a redraw); screens key their query effects on it. */
   readonly rebuildCount: number;
   readonly mounted: boolean;
   safeSetState(fn?: () => void): void;
+  redraw(fn?: () => void): void;
 }
 
 /** When the view is still shown, applies fn and rebuilds it; otherwise nothing. */
@@ -18,12 +24,13 @@ export function safeSetState(state: ViewState, fn?: () => void): void {
 }
 
 /**
- * The rebuild handle of the calling view. `safeSetState` is stable for the
- * view's life; `rebuildCount` changes on every rebuild it asks for, and when
- * navigation returns to the view's page.
+ * The rebuild handle of the calling view. `safeSetState` and `redraw` are
+ * stable for the view's life; `rebuildCount` changes on every rebuild it asks
+ * for, and when navigation returns to the view's page.
  */
 export function useViewState(): ViewState {
   const [count, bump] = useReducer((n: number) => n + 1, 0);
+  const [, bumpDrawing] = useReducer((n: number) => n + 1, 0);
   const [box] = useState(() => {
     const b = {
       mounted: true,
@@ -34,6 +41,11 @@ export function useViewState(): ViewState {
         if (!b.mounted) return;
         fn?.();
         bump();
+      },
+      redraw(fn?: () => void) {
+        if (!b.mounted) return;
+        fn?.();
+        bumpDrawing();
       },
     };
     return b;
@@ -67,6 +79,7 @@ export function useViewState(): ViewState {
         return box.mounted;
       },
       safeSetState: box.safeSetState,
+      redraw: box.redraw,
     }),
     [count, box],
   );

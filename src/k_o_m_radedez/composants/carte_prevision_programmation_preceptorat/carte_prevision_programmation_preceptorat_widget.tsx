@@ -130,7 +130,7 @@ export function CartePrevisionProgrammationPreceptoratWidget({ idProgrammation }
           onChanged={(v) => view.safeSetState(() => (model.heureProposeeValue = v))}
           testID="choix-heure-proposee"
         />
-        <ChampTexteContourPrimaire label="Commentaire" controller={model.commentaireTextController} view={view} lines={2} editable={false} />
+        <ChampTexteContourPrimaire label="Commentaire" controller={model.commentaireTextController} view={view} lines={2} readOnly />
         <Text style={label}>Autres (Disponibilités de la famille)</Text>
         <ChampsDisponibilite state={model} view={view} />
       </ScrollView>

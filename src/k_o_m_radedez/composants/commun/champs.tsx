@@ -1,11 +1,12 @@
 // The text fields of the forms and sheets, one per look; each is bound to a
 // text controller kept by its model.
 import React, { useReducer } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { ViewState } from '@/pendra_kit/view_state';
 import { usePendraTheme } from '@/pendra_kit/theme';
+import { editingProps, multilineBelowLabel } from '@/pendra_kit/text_input_props';
 import type { TextController } from './text_controller';
 
 export interface ChampTexteContourGrisProps {
@@ -21,7 +22,7 @@ export interface ChampTexteContourGrisProps {
 
 /**
  * Outlined in the light grey, corners 8, on white: the fields of the requests,
- * tasks and documents forms. A read-only field keeps its text selectable.
+ * tasks and documents forms. A read-only field takes the focus and keeps its text selectable.
  */
 export function ChampTexteContourGris({ label, controller, hint, readOnly, lines = 1, autoFocus, testID, onChange }: ChampTexteContourGrisProps) {
   const theme = usePendraTheme();
@@ -34,19 +35,16 @@ export function ChampTexteContourGris({ label, controller, hint, readOnly, lines
       placeholder={hint}
       testID={testID}
       value={controller.text}
-      onChangeText={(t) => {
-        if (readOnly) return;
+      {...editingProps(readOnly ?? false, (t) => {
         controller.setText(t);
         redraw();
         onChange?.();
-      }}
-      editable={!readOnly}
-      showSoftInputOnFocus={!readOnly}
+      })}
       multiline={lines > 1}
       numberOfLines={lines}
       autoFocus={autoFocus}
       style={styles.contourGris}
-      contentStyle={theme.bodyMedium}
+      contentStyle={lines > 1 ? [theme.bodyMedium, multilineBelowLabel] : theme.bodyMedium}
       outlineStyle={styles.contourGrisOutline}
       theme={{ colors: { primary: theme.primary, outline: theme.alternate }, roundness: 8 }}
     />
@@ -58,13 +56,17 @@ export interface ChampTexteContourPrimaireProps {
   controller: TextController | null;
   view: ViewState;
   lines?: number;
-  editable?: boolean;
+  readOnly?: boolean;
+  textStyle?: TextStyle;
   right?: React.ReactNode;
   testID?: string;
 }
 
-/** Dense, outlined in the primary colour, corners 8, on white: the tutoring and check-in sheets. */
-export function ChampTexteContourPrimaire({ label, controller, view, lines = 1, editable = true, right, testID }: ChampTexteContourPrimaireProps) {
+/**
+ * Dense, outlined in the primary colour, corners 8, on white: the tutoring and
+ * check-in sheets. Typing redraws the sheet without sending its queries again.
+ */
+export function ChampTexteContourPrimaire({ label, controller, view, lines = 1, readOnly = false, textStyle, right, testID }: ChampTexteContourPrimaireProps) {
   const theme = usePendraTheme();
   return (
     <TextInput
@@ -73,13 +75,13 @@ export function ChampTexteContourPrimaire({ label, controller, view, lines = 1, 
       accessibilityLabel={label}
       testID={testID}
       value={controller?.text ?? ''}
-      onChangeText={(t) => view.safeSetState(() => controller?.setText(t))}
-      editable={editable}
+      {...editingProps(readOnly, (t) => view.redraw(() => controller?.setText(t)))}
       multiline={lines > 1}
       numberOfLines={lines}
       dense
       right={right}
       style={styles.contourPrimaire}
+      contentStyle={[lines > 1 ? multilineBelowLabel : null, textStyle]}
       outlineStyle={styles.contourPrimaireOutline}
       theme={{ colors: { primary: theme.primary, outline: theme.primary, error: theme.error } }}
     />
@@ -93,7 +95,10 @@ export interface ChampTexteRempliProps {
   testID?: string;
 }
 
-/** Filled with the page background, no underline, as wide as its card: the profile sheets. */
+/**
+ * Filled with the page background, no underline, as wide as its card: the
+ * profile sheets. A read-only one takes the focus and lets its text be selected and copied.
+ */
 export function ChampTexteRempli({ controller, label, readOnly = false, testID }: ChampTexteRempliProps) {
   const theme = usePendraTheme();
   const [, bump] = useReducer((n: number) => n + 1, 0);
@@ -104,16 +109,10 @@ export function ChampTexteRempli({ controller, label, readOnly = false, testID }
       accessibilityLabel={label}
       testID={testID}
       value={controller.text}
-      onChangeText={
-        readOnly
-          ? undefined
-          : (t) => {
-              controller.setText(t);
-              bump();
-            }
-      }
-      showSoftInputOnFocus={!readOnly}
-      editable={!readOnly}
+      {...editingProps(readOnly, (t) => {
+        controller.setText(t);
+        bump();
+      })}
       selectTextOnFocus={false}
       style={[styles.rempli, { backgroundColor: theme.primaryBackground }]}
       contentStyle={theme.bodyMedium}

@@ -80,7 +80,8 @@ export function DialogueConfirmationSuppressionFichierWidget({ nom, dateCreation
       title="ATTENTION !"
       centerTitle
       valider={{ onPress: valider, icon: <FontAwesome5 name="check" solid size={16} color="#FFFFFF" /> }}
-      annuler={{ onPress: () => close(), icon: <MaterialIcons name="cancel" size={18} color="#FFFFFF" /> }}
+      // The outlined cancel glyph (the Material font carries it as highlight-off).
+      annuler={{ onPress: () => close(), icon: <MaterialIcons name="highlight-off" size={18} color="#FFFFFF" /> }}
       testID="dialogue-suppression-fichier"
     >
       <ChampTexteContourGris label="Vous êtes sur le point de supprimer" controller={model.nomController!} readOnly testID="champ-nom-suppression" />

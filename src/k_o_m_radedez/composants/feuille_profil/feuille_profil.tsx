@@ -23,6 +23,9 @@ export const DONNEES_ENREGISTREES = 'Données enregistrées avec succès !';
 export const PHOTO_HEADER_HEIGHT = 260;
 const CARD_TOP = 200;
 const CARD_MIN_HEIGHT = 800;
+// "Enregistrer" floats over the bottom of the sheet; the card's end scrolls clear above it.
+const SAVE_HEIGHT = 50;
+const SAVE_MARGIN = 16;
 
 /** The full-screen view of a profile photo, the error picture when it cannot be loaded. */
 export function ouvrirPhotoPleinEcran(address: string): Promise<void> {
@@ -51,25 +54,34 @@ export interface FeuilleProfilProps {
   onEnregistrer: () => Promise<unknown>;
   children: React.ReactNode;
   testID: string;
+  /** The card's scrolling area, for a sheet that brings part of its card into view. */
+  scrollRef?: React.Ref<ScrollView>;
 }
 
 /** The sheet's frame: photo header, scrolling white card, back, photo and save buttons. */
-export function FeuilleProfil({ photo, onRetour, onModifierPhoto, onEnregistrer, children, testID }: FeuilleProfilProps) {
+export function FeuilleProfil({ photo, onRetour, onModifierPhoto, onEnregistrer, children, testID, scrollRef }: FeuilleProfilProps) {
   const theme = usePendraTheme();
+  const avecPhoto = hasPicture(photo);
   return (
     <View style={styles.sheet} testID={testID}>
-      {hasPicture(photo) ? (
-        <Pressable
-          style={styles.photo}
-          onPress={() => ouvrirPhotoPleinEcran(photo)}
-          accessibilityRole="imagebutton"
-          accessibilityLabel="Photo de profil"
-          testID={`${testID}-photo`}
-        >
+      {avecPhoto ? (
+        <View style={styles.photo} pointerEvents="none">
           <PhotoReseau uri={photo} style={styles.fill} testID={`${testID}-photo-image`} />
-        </Pressable>
+        </View>
       ) : null}
-      <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scrollRef} style={styles.fill} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+        {/* The photo lies under the scrolling area: the part of it above the card is this area's to tap. */}
+        {avecPhoto ? (
+          <Pressable
+            style={styles.aboveCard}
+            onPress={() => ouvrirPhotoPleinEcran(photo)}
+            accessibilityRole="imagebutton"
+            accessibilityLabel="Photo de profil"
+            testID={`${testID}-photo`}
+          />
+        ) : (
+          <View style={styles.aboveCard} />
+        )}
         <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
           <View style={[styles.bar, { backgroundColor: theme.alternate }]} />
           {children}
@@ -104,7 +116,7 @@ export function FeuilleProfil({ photo, onRetour, onModifierPhoto, onEnregistrer,
           testID={`${testID}-enregistrer`}
           options={{
             width: '100%',
-            height: 50,
+            height: SAVE_HEIGHT,
             color: theme.primary,
             textStyle: override(theme.titleSmall, { fontFamily: 'Inter Tight', color: '#FFFFFF' }),
             borderRadius: 8,
@@ -219,12 +231,13 @@ const styles = StyleSheet.create({
   sheet: { flex: 1 },
   fill: { flex: 1 },
   photo: { position: 'absolute', top: 0, left: 0, right: 0, height: PHOTO_HEADER_HEIGHT },
-  scrollContent: { paddingTop: CARD_TOP, paddingBottom: 90 },
+  scrollContent: { paddingBottom: SAVE_HEIGHT + 2 * SAVE_MARGIN + 8 },
+  aboveCard: { height: CARD_TOP },
   card: { minHeight: CARD_MIN_HEIGHT, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16, gap: 12 },
   bar: { alignSelf: 'center', width: 50, height: 4, borderRadius: 4, marginBottom: 8 },
   topStart: { position: 'absolute', top: 16, left: 16 },
   topEnd: { position: 'absolute', top: 16, right: 16 },
-  bottom: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  bottom: { position: 'absolute', left: SAVE_MARGIN, right: SAVE_MARGIN, bottom: SAVE_MARGIN },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   entries: { gap: 5, marginTop: 5 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, gap: 8 },

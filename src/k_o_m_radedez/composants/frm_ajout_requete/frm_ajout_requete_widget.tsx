@@ -102,6 +102,8 @@ export function FrmAjoutRequeteWidget() {
       showFailure(SOMETHING_WENT_WRONG);
       return;
     }
+    // A picture whose upload ends after the form has closed is not recorded.
+    if (!view.mounted) return;
     view.safeSetState(() => {
       model.uploadedFileUrl = outcome.address;
       model.illustration = outcome.address;
@@ -168,7 +170,7 @@ export function FrmAjoutRequeteWidget() {
         {hasPicture(model.illustration) ? (
           <ExpandablePicture address={model.illustration} testID="apercu-illustration" />
         ) : (
-          <NoPicture />
+          <NoPicture style={styles.noPicture} />
         )}
       </ScrollView>
       <View style={styles.footer}>
@@ -180,5 +182,7 @@ export function FrmAjoutRequeteWidget() {
 
 const styles = StyleSheet.create({
   ringBox: { height: 40 },
+  // The box keeps its own height inside the scrolling column.
+  noPicture: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   footer: { padding: 16 },
 });

@@ -118,11 +118,18 @@ export function FrmAutoPointageActivitesRadedezWidget({ idActivite }: { idActivi
         <AnneauChargement />
       ) : (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <ChampTexteContourPrimaire label="" controller={model.nomActiviteTextController} view={view} editable={false} testID="pointage-activite" />
-          <ChampTexteContourPrimaire label="Site" controller={model.siteTextController} view={view} editable={false} />
-          <ChampTexteContourPrimaire label="AnneeScolaire" controller={model.anneeScolaireTextController} view={view} editable={false} />
-          <ChampTexteContourPrimaire label="Date" controller={model.dateTextController} view={view} editable={false} />
-          <ChampTexteContourPrimaire label="heure" controller={model.heureTextController} view={view} editable={false} />
+          <ChampTexteContourPrimaire
+            label=""
+            controller={model.nomActiviteTextController}
+            view={view}
+            readOnly
+            textStyle={{ textAlign: 'center', color: theme.primary }}
+            testID="pointage-activite"
+          />
+          <ChampTexteContourPrimaire label="Site" controller={model.siteTextController} view={view} readOnly />
+          <ChampTexteContourPrimaire label="AnneeScolaire" controller={model.anneeScolaireTextController} view={view} readOnly />
+          <ChampTexteContourPrimaire label="Date" controller={model.dateTextController} view={view} readOnly />
+          <ChampTexteContourPrimaire label="heure" controller={model.heureTextController} view={view} readOnly />
           <ChampTexteContourPrimaire label="Remarques" controller={model.remarquesTextController} view={view} lines={3} testID="pointage-remarques" />
           <View style={styles.buttons}>
             <QWButtonWidget text="Annuler" onPressed={() => close()} options={buttonOptions(theme.error)} />

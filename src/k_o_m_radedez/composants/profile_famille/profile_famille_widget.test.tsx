@@ -68,7 +68,8 @@ const field = (label: string) => screen.getByLabelText(label).props.value as str
 test('shows the record, the read-only fields and the fixed switch; saves the five columns', async () => {
   const sheet = await openSheet();
   expect(field('Matricule Famille (non modifiable)')).toBe('F001');
-  expect(screen.getByLabelText('Type de Tarif (non modifiable)').props.editable).toBe(false);
+  await fireEvent.changeText(screen.getByLabelText('Type de Tarif (non modifiable)'), 'Autre tarif');
+  expect(field('Type de Tarif (non modifiable)')).toBe('Tarif famille nombreuse');
   const ccc = screen.getByTestId('switch-ccc').props; // Android's host switch says on/enabled
   expect(ccc.value ?? ccc.on).toBe(true);
   expect(ccc.disabled ?? !ccc.enabled).toBe(true);

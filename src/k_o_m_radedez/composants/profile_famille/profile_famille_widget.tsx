@@ -1,8 +1,8 @@
 // The family profile sheet: the family's number, tariff and class-couple flag
 // shown read-only; its address and position corrected and saved to `familles`.
 import { MaterialIcons } from '@expo/vector-icons';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { LatLng } from '@/pendra_kit/lat_lng';
@@ -36,11 +36,21 @@ export function ProfileFamilleWidget() {
   const close = useOverlayClose();
   const ecriture = useWrite(enregistrerFamille);
   const record = appState.famillePereMere;
+  const defilement = useRef<ScrollView>(null);
+  // The panel opens above "Localisation", at the card's end: it is brought up
+  // once into view, clear of the floating "Enregistrer".
+  const amenerLePanneau = useRef(false);
 
   const basculerConfirmation = () =>
     view.safeSetState(() => {
       model.afficherConfirmationPosition = !model.afficherConfirmationPosition;
+      amenerLePanneau.current = model.afficherConfirmationPosition;
     });
+  const panneauPlace = () => {
+    if (!amenerLePanneau.current) return;
+    amenerLePanneau.current = false;
+    defilement.current?.scrollToEnd({ animated: true });
+  };
 
   const ouiJySuis = async () => {
     const position = await getCurrentUserLocation(POSITION_PAR_DEFAUT);
@@ -96,6 +106,7 @@ export function ProfileFamilleWidget() {
       onModifierPhoto={modifierPhoto}
       onEnregistrer={enregistrer}
       testID="profile-famille"
+      scrollRef={defilement}
     >
       <ChampTexteRempli label="Matricule Famille (non modifiable)" controller={model.matriculeFamilleTextController} readOnly />
       <ChampTexteRempli label="Type de Tarif (non modifiable)" controller={model.typeTarifTextController} readOnly />
@@ -105,7 +116,7 @@ export function ProfileFamilleWidget() {
       <ChampTexteRempli label="Commune" controller={model.communeTextController} />
       <ChampTexteRempli label="Quartier" controller={model.quartierTextController} />
       {model.afficherConfirmationPosition ? (
-        <View style={styles.panel} testID="confirmation-position">
+        <View style={styles.panel} onLayout={panneauPlace} testID="confirmation-position">
           <Text numberOfLines={7} style={[theme.bodyMedium, styles.center]}>
             {TEXTE_CONFIRMATION_POSITION}
           </Text>

@@ -7,7 +7,7 @@ import { fakeDb } from '@/backend/supabase/testing/fake_client';
 import { closeAllOverlays } from '@/pendra_kit/overlay';
 import { PendraTheme } from '@/pendra_kit/theme';
 import { renderScreen } from '@/testing/render_screen';
-import { activite, answers, ASC, DESC, FAMILLE, hasLimit, participation, rapport, rdv, selects } from '@/k_o_m_radedez/pages/tab_rows.testing';
+import { activite, answers, ASC, DESC, FAMILLE, hasLimit, participation, rapport, rdv, selects } from '@/testing/tab_rows';
 import { AccueilWidget } from './accueil_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

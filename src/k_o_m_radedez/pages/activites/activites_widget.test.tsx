@@ -9,7 +9,7 @@ import { currentSnackBar, closeAllOverlays, hideCurrentSnackBar } from '@/pendra
 import { setQrScanner } from '@/pendra_kit/platform/qr_scanner';
 import { PendraTheme } from '@/pendra_kit/theme';
 import { renderScreen } from '@/testing/render_screen';
-import { activite, answers, DESC, FAMILLE, participation, selects } from '@/k_o_m_radedez/pages/tab_rows.testing';
+import { activite, answers, DESC, FAMILLE, participation, selects } from '@/testing/tab_rows';
 import { ActivitesWidget } from './activites_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,5 +1,5 @@
 // The organisation's web site inside the app, with a button back to the app.
-import { FontAwesome5 } from '@expo/vector-icons';
+import { FontAwesome6 } from '@expo/vector-icons';
 import React from 'react';
 import { useWindowDimensions } from 'react-native';
 
@@ -27,7 +27,8 @@ export function PageSiteInternetWidget() {
             onPress={() => safePop()}
             label="Revenir à l'application"
             testID="bouton-revenir"
-            icon={<FontAwesome5 name="mobile-alt" solid size={18} color="#FFFFFF" />}
+            // U+F3CE, a solid glyph of Font Awesome 6 (version 5 has none there).
+            icon={<FontAwesome6 name="mobile" solid size={18} color="#FFFFFF" />}
             text="Revenir à l'application"
           />
         </WebViewAware>

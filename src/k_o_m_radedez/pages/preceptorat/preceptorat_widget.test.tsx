@@ -9,7 +9,7 @@ import { setDateTimePickers, type DateTimePickers } from '@/k_o_m_radedez/compos
 import { closeAllOverlays, currentSnackBar, hideCurrentSnackBar } from '@/pendra_kit/overlay';
 import { PendraTheme } from '@/pendra_kit/theme';
 import { renderScreen, tap } from '@/testing/render_screen';
-import { answers, ASC, DESC, FAMILLE, rapport, rdv, selects } from '@/k_o_m_radedez/pages/tab_rows.testing';
+import { answers, ASC, DESC, FAMILLE, rapport, rdv, selects } from '@/testing/tab_rows';
 import { PreceptoratWidget } from './preceptorat_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -189,7 +189,8 @@ describe('the task detail sheet', () => {
     expect(screen.getByTestId('choix-etat-text')).toHaveTextContent('Fait');
     expect([fieldValue('champ-titre'), fieldValue('champ-description')]).toEqual(['Signer le carnet', 'Avant lundi']);
     await waitFor(() => expect(fieldValue('champ-echeance')).toBe('5/12/2026 8:0:0'));
-    expect(['champ-titre', 'champ-description', 'champ-echeance'].map((id) => screen.getByTestId(id).props.editable)).toEqual([false, false, false]);
+    for (const id of ['champ-titre', 'champ-description', 'champ-echeance']) await fireEvent.changeText(screen.getByTestId(id), 'tapé');
+    expect(['champ-titre', 'champ-description', 'champ-echeance'].map(fieldValue)).toEqual(['Signer le carnet', 'Avant lundi', '5/12/2026 8:0:0']);
     expect(screen.queryByTestId('bouton-echeance')).toBeNull();
     expect(screen.getByTestId('curseur-priorite')).toBeDisabled();
 
