@@ -63,8 +63,10 @@ for (const [name, open] of SHEETS) {
     const field = await open(page);
     await settle(page);
     const sent = requestLog(page);
+    // A click gives the field the focus and keeps it: the keys go to it.
     await field.click();
-    await field.pressSequentially('Le soir !!');
+    await expect(field).toBeFocused();
+    await page.keyboard.type('Le soir !!');
     await expect(field).toHaveValue('Le soir !!');
     await settle(page);
     expect(sent).toEqual([]);
@@ -107,7 +109,7 @@ test('the family sheet: the read-only number takes the focus but no typing; the 
   await page.getByText('Plus', { exact: true }).first().click();
   await page.getByTestId('tuile-famille').click();
   const matricule = page.getByRole('textbox', { name: 'Matricule Famille (non modifiable)', exact: true });
-  await matricule.focus();
+  await matricule.click();
   await expect(matricule).toBeFocused();
   await page.keyboard.type('XYZ');
   await expect(matricule).toHaveValue('F001');
