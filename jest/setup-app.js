@@ -9,3 +9,5 @@ jest.mock('react-native-webview', () => {
   const WebView = (props) => React.createElement(View, { testID: 'webview', ...props });
   return { __esModule: true, default: WebView, WebView };
 });
+// The gesture handler's native module does not exist under jest: its own mocks.
+require('react-native-gesture-handler/jestSetup');

@@ -1,27 +1,29 @@
 // Opening the bottom sheets and dialogs of these screens: a fixed-size box,
 // wrapped so that it receives touches over a web view.
 import React from 'react';
-import { View } from 'react-native';
 
 import { showDialog, showModalBottomSheet, WebViewAware } from '@/pendra_kit/overlay';
 
-/** A modal sheet whose content is `height` high; resolves when it has closed. */
-export function openSheet(height: number, content: React.ReactNode, options: { dismissible?: boolean } = {}): Promise<unknown> {
-  return showModalBottomSheet(
-    () => (
-      <WebViewAware>
-        <View style={{ height }}>{content}</View>
-      </WebViewAware>
-    ),
-    { dismissible: options.dismissible ?? true },
-  );
+export interface SheetOptions {
+  /** A tap on the barrier closes it. Default true. */
+  dismissible?: boolean;
+  /** Dragging it down closes it. Default true. */
+  enableDrag?: boolean;
 }
 
-/** A centred dialog of a fixed box; a tap on the barrier dismisses it. */
+/**
+ * A modal sheet whose content is `height` high (less the keyboard's room
+ * when it is open); resolves when it has closed.
+ */
+export function openSheet(height: number, content: React.ReactNode, options: SheetOptions = {}): Promise<unknown> {
+  return showModalBottomSheet(() => <WebViewAware>{content}</WebViewAware>, {
+    dismissible: options.dismissible ?? true,
+    enableDrag: options.enableDrag ?? true,
+    height,
+  });
+}
+
+/** A centred dialog of a fixed box, narrowed only to a narrower screen; a tap on the barrier dismisses it. */
 export function openDialog(width: number, height: number, content: React.ReactNode): Promise<unknown> {
-  return showDialog(() => (
-    <WebViewAware>
-      <View style={{ width, height, maxWidth: '100%' }}>{content}</View>
-    </WebViewAware>
-  ));
+  return showDialog(() => <WebViewAware>{content}</WebViewAware>, { width, dialogHeight: height });
 }

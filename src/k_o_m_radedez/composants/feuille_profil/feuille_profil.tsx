@@ -4,7 +4,7 @@
 // full-screen photo and the photo-change sheet.
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useReducer, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { ExpandablePanel, type ExpandableController } from '@/pendra_kit/expandable_panel';
@@ -15,6 +15,7 @@ import type { ViewState } from '@/pendra_kit/view_state';
 import { PendraIconButton, QWButtonWidget } from '@/pendra_kit/pendra_widgets';
 import type { WriteResult } from '@/pendra_kit/server_state';
 import { override, usePendraTheme, withOpacity } from '@/pendra_kit/theme';
+import { SheetScrollView } from '@/pendra_kit/drag_dismiss';
 import type { TextController } from '@/k_o_m_radedez/pages/connexion/connexion_model';
 import { FrmModificationPhotoProfileWidget, type TypeProfil } from '@/k_o_m_radedez/composants/frm_modification_photo_profile/frm_modification_photo_profile_widget';
 
@@ -93,12 +94,12 @@ export function FeuilleProfil({ photo, onRetour, onModifierPhoto, onEnregistrer,
           <PhotoReseau uri={photo} style={styles.fill} testID={`${testID}-photo-image`} />
         </Pressable>
       ) : null}
-      <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+      <SheetScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
         <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
           <View style={[styles.bar, { backgroundColor: theme.alternate }]} />
           {children}
         </View>
-      </ScrollView>
+      </SheetScrollView>
       <View style={styles.topStart}>
         <PendraIconButton
           icon={{ name: 'arrow-back', color: theme.primaryText, size: 24 }}
@@ -258,28 +259,20 @@ export interface OuvrirPhotoOptions {
   barrierColor: string;
 }
 
-/** The photo-change form in a sheet 0.6 of the screen high; resolves when it closes, however it closes. */
+/** The photo-change form in a sheet 0.6 of the screen high, not dragged; resolves when it closes, however it closes. */
 export async function ouvrirFormulairePhoto(options: OuvrirPhotoOptions): Promise<void> {
   await showModalBottomSheet(
     () => (
       <WebViewAware>
-        <HauteurEcran ratio={0.6}>
-          <FrmModificationPhotoProfileWidget
-            photoActuelle={options.photoActuelle === '' ? '-' : options.photoActuelle}
-            typeProfil={options.typeProfil}
-            matriculeEleve={options.matriculeEleve}
-          />
-        </HauteurEcran>
+        <FrmModificationPhotoProfileWidget
+          photoActuelle={options.photoActuelle === '' ? '-' : options.photoActuelle}
+          typeProfil={options.typeProfil}
+          matriculeEleve={options.matriculeEleve}
+        />
       </WebViewAware>
     ),
-    { barrierColor: options.barrierColor, backgroundColor: 'transparent' },
+    { barrierColor: options.barrierColor, backgroundColor: 'transparent', heightFactor: 0.6, enableDrag: false },
   );
-}
-
-/** A box of the given share of the window's height. */
-export function HauteurEcran({ ratio, children }: { ratio: number; children: React.ReactNode }) {
-  const { height } = useWindowDimensions();
-  return <View style={{ height: height * ratio }}>{children}</View>;
 }
 
 /** The primary background at alpha 91 of 255, the barrier of the child's photo sheet. */

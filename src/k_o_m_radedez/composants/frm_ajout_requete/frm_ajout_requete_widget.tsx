@@ -2,7 +2,7 @@
 // illustration, uploaded and recorded in `fichiers` as soon as it is picked.
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { currentUserUid } from '@/auth/auth_user';
 import { FichiersTable, RequetesTable } from '@/backend/supabase/database/database';
@@ -21,6 +21,7 @@ import { useWrite } from '@/pendra_kit/server_state';
 import { afterFormWrite } from '@/k_o_m_radedez/composants/commun/resultat';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 import { selectMediaWithSourceBottomSheet } from '@/pendra_kit/upload_data';
+import { SheetScrollView } from '@/pendra_kit/drag_dismiss';
 import { useParametresPersonnelQuery, useSitesQuery } from '@/k_o_m_radedez/pages/requetes/requetes_queries';
 import { ChampTexte, TextController } from '@/k_o_m_radedez/composants/commun/champs';
 import { commonStyles, ExpandablePicture, hasPicture, NoPicture, ProgressRing, FormButton, SheetHeading, SheetPanel } from '@/k_o_m_radedez/composants/commun/ecran';
@@ -127,7 +128,7 @@ export function FrmAjoutRequeteWidget() {
   return (
     <SheetPanel testID="frm-ajout-requete">
       <SheetHeading title="Ajouter une Requête" onClose={() => close()} />
-      <ScrollView contentContainerStyle={commonStyles.formColumn} keyboardShouldPersistTaps="handled">
+      <SheetScrollView contentContainerStyle={commonStyles.formColumn} keyboardShouldPersistTaps="handled">
         <ChampTexte label="Date" controller={model.dateTextController} readOnly testID="champ-date" />
         {sites.showRing || !model.siteValueController ? (
           <View style={styles.ringBox}><ProgressRing testID="chargement-sites" /></View>
@@ -171,7 +172,7 @@ export function FrmAjoutRequeteWidget() {
         ) : (
           <NoPicture />
         )}
-      </ScrollView>
+      </SheetScrollView>
       <View style={styles.footer}>
         <FormButton text="Enregistrer" icon={<MaterialIcons name="check" size={20} color="#FFFFFF" />} onPressed={enregistrer} testID="bouton-enregistrer" />
       </View>

@@ -2,7 +2,7 @@
 // today's date and time (shown only), the parent's remarks, and "Confirmer",
 // which records one row of pointage_generale for the family.
 import React, { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { PointageGeneraleTable, type ActivitesRow, type PointageGeneraleRow } from '@/backend/supabase/database/database';
 import { TextController } from '@/k_o_m_radedez/pages/connexion/connexion_model';
@@ -18,6 +18,7 @@ import { useViewState } from '@/pendra_kit/view_state';
 import { QWButtonWidget } from '@/pendra_kit/pendra_widgets';
 import { useWrite } from '@/pendra_kit/server_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
+import { SheetScrollView } from '@/pendra_kit/drag_dismiss';
 import { ChampTexte } from '@/k_o_m_radedez/composants/champs_disponibilite/champs_disponibilite';
 
 export const POINTAGE_REUSSI = 'Pointage effectué avec succès !';
@@ -117,7 +118,7 @@ export function FrmAutoPointageActivitesRadedezWidget({ idActivite }: { idActivi
           <ActivityIndicator size={30} color={theme.primary} testID="progress-ring" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <SheetScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <ChampTexte label="" controller={model.nomActiviteTextController} view={view} editable={false} testID="pointage-activite" />
           <ChampTexte label="Site" controller={model.siteTextController} view={view} editable={false} />
           <ChampTexte label="AnneeScolaire" controller={model.anneeScolaireTextController} view={view} editable={false} />
@@ -128,7 +129,7 @@ export function FrmAutoPointageActivitesRadedezWidget({ idActivite }: { idActivi
             <QWButtonWidget text="Annuler" onPressed={() => close()} options={buttonOptions(theme.error)} />
             <QWButtonWidget text="Confirmer" onPressed={confirmer} options={buttonOptions(theme.primary)} />
           </View>
-        </ScrollView>
+        </SheetScrollView>
       )}
     </View>
   );

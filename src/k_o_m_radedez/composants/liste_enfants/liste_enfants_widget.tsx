@@ -6,13 +6,13 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 
 import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { DonneesVideWidget } from '@/pendra_kit/donnees_vide';
+import { useSheetScroll } from '@/pendra_kit/drag_dismiss';
 import { showModalBottomSheet, WebViewAware } from '@/pendra_kit/overlay';
 import { useModel, wrapWithModel } from '@/pendra_kit/pendra_model';
 import { useViewState } from '@/pendra_kit/view_state';
 import { usePendraTheme } from '@/pendra_kit/theme';
 import type { DonneeselevesRow } from '@/backend/supabase/database/database';
 import { ElementListeEnfantsWidget } from '@/k_o_m_radedez/composants/element_liste_enfants/element_liste_enfants_widget';
-import { HauteurEcran } from '@/k_o_m_radedez/composants/feuille_profil/feuille_profil';
 import { ProfileEnfantWidget } from '@/k_o_m_radedez/composants/profile_enfant/profile_enfant_widget';
 import { ListeEnfantsModel, photoOuTiret, remplirEleveDepuisLigne } from './liste_enfants_model';
 import { useEnfantsInscrits } from './liste_enfants_queries';
@@ -25,6 +25,8 @@ export function ListeEnfantsWidget() {
   const appState = useQWAppState();
   const model = useModel(ListeEnfantsModel, () => new ListeEnfantsModel());
   const enfants = useEnfantsInscrits(appState.matriculeConnectee, appState.anneeScolaire, view.rebuildCount);
+  // Dragged down from the top of the list, the sheet closes.
+  const sheetScroll = useSheetScroll();
 
   const ouvrir = async (row: DonneeselevesRow) => {
     // A fresh record from the tapped row: nothing of another child survives.
@@ -33,12 +35,10 @@ export function ListeEnfantsWidget() {
     await showModalBottomSheet(
       () => (
         <WebViewAware>
-          <HauteurEcran ratio={1}>
-            <ProfileEnfantWidget />
-          </HauteurEcran>
+          <ProfileEnfantWidget />
         </WebViewAware>
       ),
-      { barrierColor: theme.primaryBackground, backgroundColor: 'transparent' },
+      { barrierColor: theme.primaryBackground, backgroundColor: 'transparent', heightFactor: 1, enableDrag: true },
     );
     view.safeSetState();
   };
@@ -55,6 +55,7 @@ export function ListeEnfantsWidget() {
   } else {
     body = (
       <FlatList
+        {...sheetScroll}
         data={enfants.data}
         keyExtractor={(_row, index) => `Keyjtu_${index}`}
         contentContainerStyle={styles.list}

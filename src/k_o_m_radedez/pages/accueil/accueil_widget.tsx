@@ -26,7 +26,7 @@ import { useActivitesRadedez, useParticipationsAnnee } from '@/k_o_m_radedez/pag
 import { useParticipationsPreceptorat, useRapportPreceptorat, useSuiviProgrammation } from '@/k_o_m_radedez/pages/preceptorat/preceptorat_queries';
 import { AccueilModel } from './accueil_model';
 import { useParticipationsRecentes, usePubs } from './accueil_queries';
-import { TiroirAccueil } from './tiroir_accueil';
+import { TiroirAccueil, useTiroir } from './tiroir_accueil';
 
 function Carte({ title, height, theme, children }: { title: string; height: number; theme: PendraTheme; children: React.ReactNode }) {
   return (
@@ -69,6 +69,7 @@ export function AccueilWidget() {
   const preceptorat = useParticipationsPreceptorat(m, view.rebuildCount);
   const recentes = useParticipationsRecentes(m, view.rebuildCount);
   const pubs = usePubs(view.rebuildCount);
+  const tiroir = useTiroir();
 
   const ouvrirCarte = async () => {
     await showAfficheCarte();
@@ -121,7 +122,7 @@ export function AccueilWidget() {
           <Text numberOfLines={1} ellipsizeMode="tail" style={[override(theme.headlineSmall, { color: '#FFFFFF' }), styles.flex]}>
             Bienvenue !
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Menu" testID="ouvrir-menu" onPress={() => view.safeSetState(() => (model.drawerOpen = true))}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Menu" testID="ouvrir-menu" onPress={tiroir.ouvrir}>
             <MaterialIcons name="window" size={38} color="#FFFFFF" />
           </Pressable>
         </View>
@@ -237,14 +238,7 @@ export function AccueilWidget() {
       >
         <MaterialIcons name="credit-card" size={25} color="#FFFFFF" />
       </Pressable>
-      {model.drawerOpen ? (
-        <TiroirAccueil
-          pubs={pubs}
-          model={model}
-          onClose={() => view.safeSetState(() => (model.drawerOpen = false))}
-          onSignOut={seDeconnecter}
-        />
-      ) : null}
+      {tiroir.open ? <TiroirAccueil pubs={pubs} model={model} onClosed={tiroir.fermer} onSignOut={seDeconnecter} /> : null}
     </Pressable>
   );
 }

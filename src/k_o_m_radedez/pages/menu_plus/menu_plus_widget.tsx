@@ -13,7 +13,6 @@ import { useViewState } from '@/pendra_kit/view_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 import { UnfocusOnTap } from '@/pendra_kit/unfocus_on_tap';
 import { CarteMenuRapideWidget, type CarteMenuRapideModel } from '@/k_o_m_radedez/composants/carte_menu_rapide/carte_menu_rapide_widget';
-import { HauteurEcran } from '@/k_o_m_radedez/composants/feuille_profil/feuille_profil';
 import { ListeEnfantsWidget } from '@/k_o_m_radedez/composants/liste_enfants/liste_enfants_widget';
 import { ProfileFamilleWidget } from '@/k_o_m_radedez/composants/profile_famille/profile_famille_widget';
 import { ProfileParentWidget } from '@/k_o_m_radedez/composants/profile_parent/profile_parent_widget';
@@ -29,32 +28,29 @@ interface Tuile {
   testID: string;
 }
 
-/** A profile sheet: full screen, over the opaque primary background. */
+/** A profile sheet: full screen, over the opaque primary background; it cannot be dragged down. */
 async function ouvrirFeuillePleinEcran(contenu: React.ReactNode, barrierColor: string): Promise<void> {
   await showModalBottomSheet(
     () => (
       <WebViewAware>
-        <UnfocusOnTap>
-          <HauteurEcran ratio={1}>{contenu}</HauteurEcran>
-        </UnfocusOnTap>
+        <UnfocusOnTap style={styles.page}>{contenu}</UnfocusOnTap>
       </WebViewAware>
     ),
-    { barrierColor, backgroundColor: 'transparent' },
+    { barrierColor, backgroundColor: 'transparent', heightFactor: 1, enableDrag: false },
   );
 }
 
+/** The children list: 0.9 of the screen, dragged down to close. */
 async function ouvrirListeEnfants(): Promise<void> {
   await showModalBottomSheet(
     () => (
       <WebViewAware>
-        <UnfocusOnTap>
-          <HauteurEcran ratio={0.9}>
-            <ListeEnfantsWidget />
-          </HauteurEcran>
+        <UnfocusOnTap style={styles.page}>
+          <ListeEnfantsWidget />
         </UnfocusOnTap>
       </WebViewAware>
     ),
-    { backgroundColor: 'transparent' },
+    { backgroundColor: 'transparent', heightFactor: 0.9, enableDrag: true },
   );
 }
 

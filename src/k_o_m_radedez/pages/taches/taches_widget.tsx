@@ -35,6 +35,7 @@ export function TachesWidget() {
         tachePersonnelle={row.tachePersonnelle ?? false}
         etat={row.etat}
       />,
+      { enableDrag: false },
     );
     view.safeSetState();
   };
