@@ -94,6 +94,8 @@ export interface FadeRouteState {
   reason?: LayerCloseReason;
   /** Draws a view above the page, outside its fade (a picture in flight), or none. */
   setForeground: (node: ReactNode) => void;
+  /** Keeps the page (and its foreground) until the returned release, even once faded out. */
+  hold: () => () => void;
 }
 
 const FadeRouteContext = createContext<FadeRouteState | null>(null);
@@ -110,10 +112,38 @@ export function useFadeRoute(): FadeRouteState | null {
 
 const useNativeDriver = Platform.OS !== 'web';
 
+/** When a closing page goes: once faded out and no longer held. */
+class Departure {
+  private holds = 0;
+  private fadedOut = false;
+  constructor(private readonly id: number) {}
+
+  hold = (): (() => void) => {
+    this.holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds -= 1;
+      this.leaveIfDone();
+    };
+  };
+
+  fadedOutNow(): void {
+    this.fadedOut = true;
+    this.leaveIfDone();
+  }
+
+  private leaveIfDone(): void {
+    if (this.fadedOut && this.holds === 0) remove(this.id);
+  }
+}
+
 function FadePage({ entry }: { entry: FadeEntry }) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [opened, setOpened] = useState(false);
   const [foreground, setForeground] = useState<ReactNode>(null);
+  const [departure] = useState(() => new Departure(entry.id));
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: entry.closing ? 0 : 1,
@@ -122,18 +152,19 @@ function FadePage({ entry }: { entry: FadeEntry }) {
       useNativeDriver,
     }).start(({ finished }) => {
       if (!finished) return;
-      if (entry.closing) remove(entry.id);
+      if (entry.closing) departure.fadedOutNow();
       else setOpened(true);
     });
-  }, [entry.closing, entry.id, opacity]);
+  }, [entry.closing, entry.id, opacity, departure]);
   const state = useMemo<FadeRouteState>(
     () => ({
       close: (value) => startClosing(entry.id, value, 'pop'),
       phase: entry.closing ? 'closing' : opened ? 'open' : 'opening',
       reason: entry.reason,
       setForeground,
+      hold: departure.hold,
     }),
-    [entry.id, entry.closing, entry.reason, opened],
+    [entry.id, entry.closing, entry.reason, opened, departure],
   );
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'}>

@@ -90,12 +90,12 @@ export function measureHero(tag: string): Promise<HeroOrigin | null> {
   });
 }
 
-/** The natural size of a picture from its load event (the device's or the browser's); null when it does not tell. */
-export function loadedSize(event: { nativeEvent: unknown }): { width: number; height: number } | null {
-  const e = event.nativeEvent as { source?: { width?: number; height?: number }; target?: { naturalWidth?: number; naturalHeight?: number } } | null;
-  const width = e?.source?.width ?? e?.target?.naturalWidth ?? 0;
-  const height = e?.source?.height ?? e?.target?.naturalHeight ?? 0;
-  return width > 0 && height > 0 ? { width, height } : null;
+/** The natural size of a picture from the device's load event; undefined when it does not tell (the browser's). */
+export function loadedSize(event: { nativeEvent: unknown }): { width: number; height: number } | undefined {
+  const source = (event.nativeEvent as { source?: { width?: number; height?: number } } | null)?.source;
+  const width = source?.width ?? 0;
+  const height = source?.height ?? 0;
+  return width > 0 && height > 0 ? { width, height } : undefined;
 }
 
 /** The rectangle of a picture of `size` fitted inside `area` (contain), centred. */
@@ -133,9 +133,8 @@ export function HeroFlight({
   useEffect(() => {
     setHidden(sourceId, true);
     // Sizes are animated, which the native driver cannot do.
-    Animated.timing(progress, { toValue: 1, duration, easing: HERO_EASING, useNativeDriver: false }).start(({ finished }) => {
-      if (finished) done.current?.();
-    });
+    // Also when interrupted: whoever waits for the landing is not left waiting.
+    Animated.timing(progress, { toValue: 1, duration, easing: HERO_EASING, useNativeDriver: false }).start(() => done.current?.());
     return () => setHidden(sourceId, false);
   }, [progress, sourceId, duration]);
   const between = (a: number, b: number) => progress.interpolate({ inputRange: [0, 1], outputRange: [a, b] });

@@ -250,6 +250,7 @@ class HeroFlights {
     private readonly tag: string | undefined,
     private readonly heroOrigin: Promise<HeroOrigin | null>,
     private readonly setForeground: (node: ReactNode) => void,
+    private readonly hold: () => () => void,
     private readonly onStage: (stage: FlightStage) => void,
   ) {}
 
@@ -258,14 +259,16 @@ class HeroFlights {
       this.origin = origin;
       this.tryIn();
     });
+    // The browser's load event does not tell the size; its image cache answers at once.
+    if (Platform.OS === 'web') Image.getSize(this.uri, (width, height) => this.sizeKnown({ width, height }), () => this.sizeKnown(null));
     return () => {
       this.live = false;
     };
   }
 
-  /** The picture's natural size, once loaded (null: failed or not told). */
-  sizeKnown(size: { width: number; height: number } | null): void {
-    if (this.size !== undefined) return;
+  /** The picture's natural size, once loaded (null: it failed). */
+  sizeKnown(size: { width: number; height: number } | null | undefined): void {
+    if (this.size !== undefined || size === undefined) return;
     this.size = size;
     this.tryIn();
   }
@@ -319,7 +322,11 @@ class HeroFlights {
     void measureHero(tag).then((back) => {
       if (!this.live || !back || this.stage !== 'shown') return;
       this.setStage('out');
-      this.setForeground(<HeroFlight uri={this.uri} from={from} to={back.rect} sourceId={back.id} duration={FADE_DURATION_MS} />);
+      // The page stays until the picture has landed, a little after its fade.
+      const release = this.hold();
+      this.setForeground(
+        <HeroFlight uri={this.uri} from={from} to={back.rect} sourceId={back.id} duration={FADE_DURATION_MS} onDone={release} />,
+      );
     });
   }
 }
@@ -327,8 +334,9 @@ class HeroFlights {
 function useHeroFlights(fade: FadeRouteState | null, uri: string | undefined, tag: string | undefined, heroOrigin: Promise<HeroOrigin | null> | undefined) {
   const setForeground = fade?.setForeground;
   const [stage, setStage] = useState<FlightStage>(fade && uri !== undefined && heroOrigin ? 'waiting' : 'shown');
+  const hold = fade?.hold;
   const [flights] = useState(() =>
-    setForeground && uri !== undefined && heroOrigin ? new HeroFlights(uri, tag, heroOrigin, setForeground, setStage) : null,
+    setForeground && hold && uri !== undefined && heroOrigin ? new HeroFlights(uri, tag, heroOrigin, setForeground, hold, setStage) : null,
   );
   useEffect(() => flights?.start(), [flights]);
   const phase = fade?.phase ?? 'open';
@@ -336,7 +344,7 @@ function useHeroFlights(fade: FadeRouteState | null, uri: string | undefined, ta
   useEffect(() => flights?.phaseIs(phase, reason), [flights, phase, reason]);
   return {
     areaMeasured: (area: WindowRect) => flights?.areaMeasured(area),
-    sizeKnown: (size: { width: number; height: number } | null) => flights?.sizeKnown(size),
+    sizeKnown: (size: { width: number; height: number } | null | undefined) => flights?.sizeKnown(size),
     // Hidden while a copy of it flies, and while the page fades in waiting for its flight.
     pictureHidden: stage !== 'shown',
   };

@@ -23,6 +23,7 @@ import { pushExpandedImage } from '@/pendra_kit/pendra_expanded_image_view';
 import { PendraIconButton, QWButtonWidget, type IconSpec } from '@/pendra_kit/pendra_widgets';
 import type { ScreenQuery } from '@/pendra_kit/server_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
+import { PendraHero } from '@/pendra_kit/hero';
 
 /** An address that is absent, empty or "-" means no picture. */
 export function hasPicture(address: string | null | undefined): address is string {
@@ -239,7 +240,9 @@ export function ExpandablePicture({ address, style, testID }: { address: string;
       accessibilityLabel="Agrandir l'image"
       testID={testID}
     >
-      <Image source={{ uri: address }} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityLabel={address} />
+      <PendraHero tag={address} style={StyleSheet.absoluteFill}>
+        <Image source={{ uri: address }} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityLabel={address} />
+      </PendraHero>
     </Pressable>
   );
 }

@@ -16,6 +16,7 @@ import { PendraIconButton, QWButtonWidget } from '@/pendra_kit/pendra_widgets';
 import type { WriteResult } from '@/pendra_kit/server_state';
 import { override, usePendraTheme, withOpacity } from '@/pendra_kit/theme';
 import { SheetScrollView } from '@/pendra_kit/drag_dismiss';
+import { PendraHero } from '@/pendra_kit/hero';
 import type { TextController } from '@/k_o_m_radedez/pages/connexion/connexion_model';
 import { FrmModificationPhotoProfileWidget, type TypeProfil } from '@/k_o_m_radedez/composants/frm_modification_photo_profile/frm_modification_photo_profile_widget';
 
@@ -91,7 +92,9 @@ export function FeuilleProfil({ photo, onRetour, onModifierPhoto, onEnregistrer,
           accessibilityLabel="Photo de profil"
           testID={`${testID}-photo`}
         >
-          <PhotoReseau uri={photo} style={styles.fill} testID={`${testID}-photo-image`} />
+          <PendraHero tag={photo} style={styles.fill}>
+            <PhotoReseau uri={photo} style={styles.fill} testID={`${testID}-photo-image`} />
+          </PendraHero>
         </Pressable>
       ) : null}
       <SheetScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">

@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent 
 
 import { pushExpandedImage } from '@/pendra_kit/pendra_expanded_image_view';
 import { usePendraTheme } from '@/pendra_kit/theme';
+import { PendraHero } from '@/pendra_kit/hero';
 import type { AccueilModel } from './accueil_model';
 import { initialCarouselPage } from './accueil_model';
 
@@ -55,7 +56,9 @@ export function CarrouselPubs({ images, model }: { images: string[]; model: Accu
                   { borderColor: theme.primaryBackground, transform: [{ scale: i === page ? 1 : 0.8 }] },
                 ]}
               >
-                <Image source={{ uri }} style={styles.image} resizeMode="cover" />
+                <PendraHero tag={uri} style={styles.image}>
+                  <Image source={{ uri }} style={styles.image} resizeMode="cover" />
+                </PendraHero>
               </Pressable>
             </View>
           ))}

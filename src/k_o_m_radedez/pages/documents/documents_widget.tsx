@@ -19,6 +19,7 @@ import { useViewState } from '@/pendra_kit/view_state';
 import { PendraIconButton } from '@/pendra_kit/pendra_widgets';
 import { argb, override, usePendraTheme } from '@/pendra_kit/theme';
 import { selectFiles, selectMediaWithSourceBottomSheet } from '@/pendra_kit/upload_data';
+import { PendraHero } from '@/pendra_kit/hero';
 import { AppBar, commonStyles, EcranFrame, orDash, QueryList, SafeBody } from '@/k_o_m_radedez/composants/commun/ecran';
 import { openDialog, openSheet } from '@/k_o_m_radedez/composants/commun/feuilles';
 import { pickAndUpload, storageFolder, type UploadOutcome } from '@/k_o_m_radedez/composants/commun/televersement';
@@ -159,7 +160,11 @@ export function DocumentsWidget() {
   const carteImage = (row: FichiersRow) => (
     <View style={[commonStyles.card, styles.cell, styles.imageCell]} testID={`image-${row.chemin ?? ''}`}>
       <Pressable style={StyleSheet.absoluteFill} onPress={() => row.chemin && pushExpandedImage(row.chemin)} accessibilityRole="imagebutton" accessibilityLabel={orDash(row.nom, '*')}>
-        {row.chemin ? <Image source={{ uri: row.chemin }} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+        {row.chemin ? (
+          <PendraHero tag={row.chemin} style={StyleSheet.absoluteFill}>
+            <Image source={{ uri: row.chemin }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+          </PendraHero>
+        ) : null}
       </Pressable>
       <View style={styles.flex} pointerEvents="none" />
       {model.modeEdition ? animateOnActionTrigger(editButtons(row), animations.containerOnActionTriggerAnimation) : null}
