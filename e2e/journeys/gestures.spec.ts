@@ -66,14 +66,36 @@ test('the children list: dragged a little it springs back, past a third it close
   await expect(page.getByText('Menus plus')).toBeVisible();
 });
 
-test("a child's sheet dragged down by its content closes, back to the list", async ({ signedInPage: page }) => {
+async function openChild(page: Page): Promise<Locator> {
   await openChildrenList(page);
   await page.getByText('Aya Marie-Laure', { exact: true }).click();
   await expect(byTestId(page, 'profile-enfant')).toBeVisible();
-  const sheet = topSheet(page);
+  return topSheet(page);
+}
+
+test("a child's sheet dragged down by its content closes, back to the list", async ({ signedInPage: page }) => {
+  const sheet = await openChild(page);
   const { height } = (await sheet.boundingBox())!;
   // From the middle of the card, its content at the top.
   await drag(page, sheet, height * 0.45, 0, height * 0.4);
+  await expect(page.locator('[data-testid="profile-enfant"]')).toHaveCount(0);
+  await expect(byTestId(page, 'liste-enfants')).toBeVisible();
+});
+
+test("a child's sheet scrolled down: its content does not drag it, its handle does", async ({ signedInPage: page }) => {
+  const sheet = await openChild(page);
+  const box = (await sheet.boundingBox())!;
+  const field = page.getByRole('textbox', { name: 'Matricule', exact: true });
+  const before = (await field.boundingBox())!.y;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.6);
+  await page.mouse.wheel(0, 400);
+  await expect.poll(async () => (await field.boundingBox())?.y ?? before).toBeLessThan(before - 100);
+
+  const followed = await drag(page, sheet, box.height * 0.6, 0, box.height * 0.4);
+  expect(followed).toBe(0);
+  await expect(byTestId(page, 'profile-enfant')).toBeVisible();
+
+  await drag(page, sheet, 8, 0, box.height * 0.4);
   await expect(page.locator('[data-testid="profile-enfant"]')).toHaveCount(0);
   await expect(byTestId(page, 'liste-enfants')).toBeVisible();
 });
