@@ -30,3 +30,6 @@ jest.mock('react-native-pager-view', () => {
   }
   return { __esModule: true, default: PagerView, PagerView };
 });
+
+// The gesture handler's native module does not exist under jest: its own mocks.
+require('react-native-gesture-handler/jestSetup');

@@ -3,6 +3,7 @@ import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import * as Font from 'expo-font';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -111,18 +112,22 @@ export default function App({ start = startUp }: AppProps) {
   }, [start, attempt]);
 
   return (
-    <SafeAreaProvider>
-      {/* Above Paper's portal host, so sheets and dialogs reach the server state too. */}
-      <ServerStateProvider>
-        <PaperProvider theme={MD3LightTheme}>
-          {phase === 'ready' ? <MyApp /> : phase === 'failed' ? <StartupFailure onRetry={retry} /> : <SplashView />}
-        </PaperProvider>
-      </ServerStateProvider>
-    </SafeAreaProvider>
+    // The gestures of sheets and of the drawer are recognised under this root, the portal's layers included.
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        {/* Above Paper's portal host, so sheets and dialogs reach the server state too. */}
+        <ServerStateProvider>
+          <PaperProvider theme={MD3LightTheme}>
+            {phase === 'ready' ? <MyApp /> : phase === 'failed' ? <StartupFailure onRetry={retry} /> : <SplashView />}
+          </PaperProvider>
+        </ServerStateProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   failureText: { textAlign: 'center' },
   retry: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 12 },

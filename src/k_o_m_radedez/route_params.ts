@@ -8,7 +8,7 @@ export interface TabRouteParams {
   __transition_info__?: Record<string, unknown>;
 }
 
-declare module '@/pendra_kit/nav/nav' {
+declare module '@/pendra_kit/nav/navigation_ref' {
   interface RouteParamsMap {
     _initialize: undefined;
     Accueil: TabRouteParams | undefined;

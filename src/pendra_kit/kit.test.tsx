@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AnimateOnActionTrigger, AnimationInfo, AnimationTrigger, animationTriggerText, FadeEffect, MoveEffect } from './animations';
 import { DonneesVideWidget } from './donnees_vide';
 import { isSupportedLocale, QWLocalizations } from './localization';
-import { closeTopOverlay, currentSnackBar, hideCurrentSnackBar, OverlayHost, showDialog, showModalBottomSheet, showSnackBar } from './overlay';
+import { closeAllOverlays, closeTopOverlay, currentSnackBar, hideCurrentSnackBar, OverlayHost, showDialog, showModalBottomSheet, showSnackBar } from './overlay';
 import { argb, override, PendraTheme } from './theme';
 
 describe('theme and localisation', () => {
@@ -83,6 +83,51 @@ describe('overlays and snack bars', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('dialog and sheet boxes', () => {
+  const original = Dimensions.get('window');
+  const phone = (width: number, height: number) =>
+    act(() => {
+      const window = { width, height, scale: 2, fontScale: 1 };
+      Dimensions.set({ window, screen: window });
+    });
+  afterEach(async () => {
+    await act(async () => closeAllOverlays());
+    await phone(original.width, original.height);
+  });
+
+  test.each([
+    // window width, dialog width and height, box drawn
+    [412, 350, 600, { width: 350, height: 600 }],
+    [412, 325, 300, { width: 325, height: 300 }],
+    [320, 350, 600, { width: 320, height: 600 }],
+    [320, 335, 700, { width: 320, height: 640 }],
+  ])('on a %i-wide phone a dialog of %i by %i is drawn %o', async (windowWidth, width, height, drawn) => {
+    await phone(windowWidth, 640);
+    await render(
+      <PaperProvider>
+        <OverlayHost />
+      </PaperProvider>,
+    );
+    await act(async () => {
+      void showDialog(() => <Text>Dialogue</Text>, { width, dialogHeight: height });
+    });
+    expect(screen.getByTestId('dialog-box')).toHaveStyle(drawn);
+  });
+
+  test('a sheet given a share of the screen is that high, capped by the room it has', async () => {
+    await phone(412, 800);
+    await render(
+      <PaperProvider>
+        <OverlayHost />
+      </PaperProvider>,
+    );
+    await act(async () => {
+      void showModalBottomSheet(() => <Text>Feuille</Text>, { heightFactor: 0.9 });
+    });
+    expect(screen.getByTestId('bottom-sheet-box')).toHaveStyle({ height: 720, maxHeight: '100%' });
   });
 });
 

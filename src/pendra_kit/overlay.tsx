@@ -1,20 +1,25 @@
 // One overlay host for bottom sheets and dialogs (stacked; each awaitable for
 // the value it closed with) and one snack-bar host (a new message replaces the
 // one shown). Mount <OverlayHost/> once, inside the navigation container.
-import React, { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+// Sheets and dialogs are layers of the page they were opened over
+// (nav/layers): the system back closes the top one, leaving the page closes them.
+import React, { createContext, useContext, useSyncExternalStore } from 'react';
 import {
-  BackHandler,
+  Animated,
   KeyboardAvoidingView,
   Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
-  type StyleProp,
+  useWindowDimensions,
   type TextStyle,
-  type ViewStyle,
 } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 import { Portal, Snackbar } from 'react-native-paper';
+
+import { pointAtScrollTop, useDragToDismiss, useScrollPositions } from './drag_dismiss';
+import { openLayer, useLayersFollowPages } from './nav/layers';
 
 type Close = (value?: unknown) => void;
 
@@ -25,7 +30,28 @@ export interface OverlayOptions {
   backgroundColor?: string;
   /** Barrier colour. */
   barrierColor?: string;
+  /** Sheets: dragging the sheet down closes it as a tap on the barrier does. Default true. */
+  enableDrag?: boolean;
+  /**
+   * Sheets: the height of the sheet's box in points. With the keyboard open
+   * the box shrinks to the room above it, so its content scrolls instead of
+   * pushing the sheet's top off the screen.
+   */
+  height?: number;
+  /** Sheets: the height as a share of the window's (1 is the full screen); see `height`. */
+  heightFactor?: number;
+  /** Dialogs: the box's width, narrowed to the window's only. */
+  width?: number;
+  /** Dialogs: the box's height, lowered to the window's only. */
+  dialogHeight?: number;
 }
+
+/** Past this share of its height, a sheet let go closes. */
+export const SHEET_CLOSE_FRACTION = 1 / 3;
+/** A downward flick faster than this (points per second) closes a sheet. */
+export const SHEET_FLING_VELOCITY = 700;
+/** A drag that starts this close to a sheet's top edge (its handle) moves the sheet even over scrolled content. */
+export const SHEET_HANDLE_ZONE = 40;
 
 interface OverlayEntry {
   id: number;
@@ -33,6 +59,7 @@ interface OverlayEntry {
   render: (close: Close) => React.ReactNode;
   options: OverlayOptions;
   resolve: (value: unknown) => void;
+  removeLayer: () => void;
 }
 
 type Listener = () => void;
@@ -56,12 +83,14 @@ let nextId = 1;
 
 function open<T>(kind: OverlayEntry['kind'], builder: (close: (value?: T) => void) => React.ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
     const entry: OverlayEntry = {
-      id: nextId++,
+      id,
       kind,
       render: builder as (close: Close) => React.ReactNode,
       options,
       resolve: resolve as (value: unknown) => void,
+      removeLayer: openLayer(kind, () => closeEntry(id)),
     };
     overlays.set([...overlays.get(), entry]);
   });
@@ -70,6 +99,7 @@ function open<T>(kind: OverlayEntry['kind'], builder: (close: (value?: T) => voi
 function closeEntry(id: number, value?: unknown): void {
   const entry = overlays.get().find((e) => e.id === id);
   if (!entry) return;
+  entry.removeLayer();
   overlays.set(overlays.get().filter((e) => e.id !== id));
   entry.resolve(value);
 }
@@ -84,7 +114,7 @@ export function showDialog<T = unknown>(builder: (close: (value?: T) => void) =>
   return open<T>('dialog', builder, options);
 }
 
-/** Closes the topmost sheet or dialog; false when none is open. */
+/** Closes the topmost sheet or dialog, whatever page it belongs to; false when none is open. */
 export function closeTopOverlay(value?: unknown): boolean {
   const list = overlays.get();
   const top = list[list.length - 1];
@@ -163,10 +193,8 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
   const close: Close = (value) => closeEntry(entry.id, value);
   const dismissible = entry.options.dismissible ?? true;
   const barrier = entry.options.barrierColor ?? (entry.kind === 'sheet' ? '#00000052' : '#0000008A');
-  const contentStyle: StyleProp<ViewStyle> =
-    entry.kind === 'sheet'
-      ? [styles.sheet, { backgroundColor: entry.options.backgroundColor ?? 'transparent' }]
-      : styles.dialog;
+  const content = <OverlayCloseContext.Provider value={close}>{entry.render(close)}</OverlayCloseContext.Provider>;
+  const sized = entry.kind === 'dialog' && (entry.options.width !== undefined || entry.options.dialogHeight !== undefined);
   return (
     <View style={StyleSheet.absoluteFill} testID={entry.kind === 'sheet' ? 'bottom-sheet' : 'dialog'}>
       <Pressable
@@ -176,13 +204,72 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
       />
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        style={entry.kind === 'sheet' ? styles.sheetFrame : styles.dialogFrame}
+        style={entry.kind === 'sheet' ? styles.sheetFrame : sized ? styles.sizedDialogFrame : styles.dialogFrame}
         pointerEvents="box-none"
       >
-        <View style={contentStyle}>
-          <OverlayCloseContext.Provider value={close}>{entry.render(close)}</OverlayCloseContext.Provider>
-        </View>
+        {entry.kind === 'sheet' ? (
+          <SheetBox options={entry.options} onDismiss={() => close()}>
+            {content}
+          </SheetBox>
+        ) : sized ? (
+          <DialogBox width={entry.options.width} height={entry.options.dialogHeight}>
+            {content}
+          </DialogBox>
+        ) : (
+          <View style={styles.dialog}>{content}</View>
+        )}
       </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/** A sheet's box: its height, capped by the room above the keyboard, and its drag to close. */
+function SheetBox({ options, onDismiss, children }: { options: OverlayOptions; onDismiss: () => void; children: React.ReactNode }) {
+  const { height: windowHeight } = useWindowDimensions();
+  const enableDrag = options.enableDrag ?? true;
+  const scroll = useScrollPositions();
+  const drag = useDragToDismiss({
+    direction: 'down',
+    enabled: enableDrag,
+    closeFraction: SHEET_CLOSE_FRACTION,
+    flingVelocity: SHEET_FLING_VELOCITY,
+    // By its handle always; by its content once that is scrolled to its top.
+    mayStartAt: (touch) =>
+      touch.y <= SHEET_HANDLE_ZONE || (scroll.atTop() && pointAtScrollTop(drag.viewNode, touch.absoluteX, touch.absoluteY)),
+    onDismiss,
+    testID: 'bottom-sheet-drag',
+  });
+  const { gesture, offset, setSize, setView } = drag;
+  const height = options.height ?? (options.heightFactor !== undefined ? windowHeight * options.heightFactor : undefined);
+  const box = (
+    <Animated.View
+      ref={setView}
+      onLayout={(e) => setSize(e.nativeEvent.layout.height)}
+      style={[
+        styles.sheet,
+        { backgroundColor: options.backgroundColor ?? 'transparent', transform: [{ translateY: offset }] },
+        height !== undefined ? { height, maxHeight: '100%' } : null,
+      ]}
+      testID="bottom-sheet-box"
+    >
+      {scroll.provide(children)}
+    </Animated.View>
+  );
+  return enableDrag ? <GestureDetector gesture={gesture}>{box}</GestureDetector> : box;
+}
+
+/** A dialog's box of a given size, narrowed only to the window's. */
+function DialogBox({ width, height, children }: { width?: number; height?: number; children: React.ReactNode }) {
+  const window = useWindowDimensions();
+  return (
+    <View
+      style={{
+        width: width === undefined ? undefined : Math.min(width, window.width),
+        height: height === undefined ? undefined : Math.min(height, window.height),
+      }}
+      testID="dialog-box"
+    >
+      {children}
     </View>
   );
 }
@@ -211,14 +298,7 @@ function SnackBarView() {
 /** Renders the open overlays and the snack bar above every page. */
 export function OverlayHost() {
   const list = useSyncExternalStore(overlays.subscribe, overlays.get, overlays.get);
-  const anyOpen = list.length > 0;
-  useEffect(() => {
-    // Registered when an overlay opens, so it runs before the navigator's own
-    // handler (the last one registered is asked first): back closes the top one.
-    if (!anyOpen) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => closeTopOverlay());
-    return () => sub.remove();
-  }, [anyOpen]);
+  useLayersFollowPages();
   return (
     <Portal>
       {list.map((entry) => (
@@ -238,6 +318,7 @@ const styles = StyleSheet.create({
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   sheet: { width: '100%' },
   dialogFrame: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  sizedDialogFrame: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   dialog: { maxWidth: '100%' },
   snackText: { color: '#FFFFFF' },
 });

@@ -2,33 +2,21 @@
 // path. Route wrappers read AppStateNotifier's snapshot, so pages rebuild
 // exactly when it notifies, and show the splash picture while it lasts.
 // "Go" replaces the stack; "push" stacks a new page.
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { NavigationContainer, StackActions, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import React, { useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { AppStateNotifier, AppStateSnapshot } from '@/auth/app_state_notifier';
-import { closeTopFadeRoute, FadeRouteHost } from '@/pendra_kit/fade_route';
-import { closeAllOverlays, closeTopOverlay, OverlayHost } from '@/pendra_kit/overlay';
+import { FadeRouteHost } from '@/pendra_kit/fade_route';
+import { OverlayHost } from '@/pendra_kit/overlay';
 import { PendraTheme } from '@/pendra_kit/theme';
+import { closeAllLayers, closeTopLayer } from './layers';
+import { navigationRef, type RouteName, type RouteParams, type RouteParamsMap, type StackParams } from './navigation_ref';
 
-/**
- * The parameters of every route, by name. The kit knows no route: the app
- * declares its own by merging into this interface (`declare module`), and
- * goNamed, pushNamed and defineRoute are typed from what it declares.
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface RouteParamsMap {}
-export type RouteName = keyof RouteParamsMap & string;
-
-type RouteParams = Record<string, unknown> | undefined;
-type StackParams = { [K in RouteName]: RouteParams } & { _notFound: RouteParams };
+export type { RouteName, RouteParamsMap };
+export { navigationRef };
 
 export const TRANSITION_INFO_KEY = '__transition_info__';
 
@@ -69,8 +57,6 @@ export type ParamsArgs<N extends RouteName> = undefined extends RouteParamsMap[N
 
 let routeTable: readonly AnyRoute[] = [];
 
-export const navigationRef = createNavigationContainerRef<StackParams>();
-
 const devLogging = typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
 
 /** Development builds only; route names and paths, never parameters or tokens. */
@@ -86,10 +72,7 @@ function whenReady(action: () => void): void {
 /** Goes to the named route, replacing the stack. */
 export function goNamed<N extends RouteName>(name: N, ...[params]: ParamsArgs<N>): void {
   whenReady(() => {
-    closeAllOverlays();
-    while (closeTopFadeRoute()) {
-      // each call starts closing the topmost page still open
-    }
+    closeAllLayers();
     logRoute(`go ${name}`);
     navigationRef.reset({ index: 0, routes: [{ name, params: params as RouteParams }] });
   });
@@ -113,11 +96,12 @@ export function canPop(): boolean {
   return navigationRef.isReady() && navigationRef.canGoBack();
 }
 
-/** Closes the topmost faded page, sheet or dialog, else pops the page, else goes to "/". */
+/**
+ * Closes the last layer opened over the page (the full-screen picture, a
+ * sheet, a dialog, the drawer), else pops the page, else goes to "/".
+ */
 export function safePop(): void {
-  // Faded pages (the full-screen image) are drawn above the sheets.
-  if (closeTopFadeRoute()) return;
-  if (closeTopOverlay()) return;
+  if (closeTopLayer('pop')) return;
   if (canPop()) {
     logRoute('pop');
     navigationRef.goBack();

@@ -2,7 +2,7 @@
 // one of the proposed dates and times, or give its own, with comments.
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { modifierProgrammation, useProgrammation, type ProgrammationValues } from '@/backend/queries/preceptorat';
 import type { SuiviprogrammationpreceptoratRow } from '@/backend/supabase/database/database';
@@ -16,6 +16,7 @@ import { controllerText, valueOrDefault } from '@/pendra_kit/values';
 import { useViewState } from '@/pendra_kit/view_state';
 import { useWrite } from '@/pendra_kit/server_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
+import { SheetScrollView } from '@/pendra_kit/drag_dismiss';
 import { BoutonsFeuille, ChampsDisponibilite, EnteteFeuille } from '@/k_o_m_radedez/composants/champs_disponibilite/champs_disponibilite';
 import { ChampTexteContourPrimaire } from '@/k_o_m_radedez/composants/commun/champs';
 import { AnneauChargement } from '@/k_o_m_radedez/composants/commun/etat_liste';
@@ -112,7 +113,7 @@ export function CartePrevisionProgrammationPreceptoratWidget({ idProgrammation }
           </Text>
         </View>
       </EnteteFeuille>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+      <SheetScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
         <Text style={label}>Propositions de l&apos;administration</Text>
         <PendraDropDown<string>
           controller={model.dateProposeeValueController!}
@@ -133,7 +134,7 @@ export function CartePrevisionProgrammationPreceptoratWidget({ idProgrammation }
         <ChampTexteContourPrimaire label="Commentaire" controller={model.commentaireTextController} view={view} lines={2} readOnly />
         <Text style={label}>Autres (Disponibilités de la famille)</Text>
         <ChampsDisponibilite state={model} view={view} />
-      </ScrollView>
+      </SheetScrollView>
       <BoutonsFeuille confirmText="Enregistrer" onCancel={() => close()} onConfirm={hasId ? onEnregistrer : undefined} />
     </View>
   );

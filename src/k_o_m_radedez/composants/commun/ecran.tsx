@@ -9,6 +9,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { pushExpandedImage } from '@/pendra_kit/pendra_expanded_image_view';
 import { PendraIconButton, QWButtonWidget, type IconSpec } from '@/pendra_kit/pendra_widgets';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
+import { PendraHero } from '@/pendra_kit/hero';
 import { UnfocusOnTap } from '@/pendra_kit/unfocus_on_tap';
 
 /** An address that is absent, empty or "-" means no picture. */
@@ -230,7 +231,9 @@ export function ExpandablePicture({ address, style, testID }: { address: string;
       accessibilityLabel="Agrandir l'image"
       testID={testID}
     >
-      <Image source={{ uri: address }} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityLabel={address} />
+      <PendraHero tag={address} style={StyleSheet.absoluteFill}>
+        <Image source={{ uri: address }} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityLabel={address} />
+      </PendraHero>
     </Pressable>
   );
 }

@@ -3,6 +3,8 @@
 import React, { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { PendraHero } from '@/pendra_kit/hero';
+
 /** Column of each tile (in order), placing each under the shorter column; heights are height/width ratios. */
 export function masonryColumns(ratios: readonly number[], columns = 2): number[][] {
   const out: number[][] = Array.from({ length: columns }, () => []);
@@ -46,18 +48,20 @@ export function MasonryGrid({ addresses, onPress, spacing = 10, testID }: Masonr
                   testID={`tuile-${i}`}
                   style={[styles.tile, { height: columnWidth * ratioOf(address) || columnWidth }]}
                 >
-                  <Image
-                    source={{ uri: address }}
-                    resizeMode="cover"
-                    style={StyleSheet.absoluteFill}
-                    onLoad={(e) => {
-                      const src = (e.nativeEvent as { source?: { width: number; height: number } }).source;
-                      if (src && src.width > 0 && src.height > 0) {
-                        const r = src.height / src.width;
-                        setRatios((prev) => (prev[address] === r ? prev : { ...prev, [address]: r }));
-                      }
-                    }}
-                  />
+                  <PendraHero tag={address} style={StyleSheet.absoluteFill}>
+                    <Image
+                      source={{ uri: address }}
+                      resizeMode="cover"
+                      style={StyleSheet.absoluteFill}
+                      onLoad={(e) => {
+                        const src = (e.nativeEvent as { source?: { width: number; height: number } }).source;
+                        if (src && src.width > 0 && src.height > 0) {
+                          const r = src.height / src.width;
+                          setRatios((prev) => (prev[address] === r ? prev : { ...prev, [address]: r }));
+                        }
+                      }}
+                    />
+                  </PendraHero>
                 </Pressable>
               );
             })}

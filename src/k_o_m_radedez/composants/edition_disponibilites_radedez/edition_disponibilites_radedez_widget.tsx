@@ -2,7 +2,7 @@
 // to one of its schools) or changes a proposal not yet answered (modification).
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { creerProgrammation, modifierProgrammation, useAssignations, useProgrammation, type ProgrammationValues } from '@/backend/queries/preceptorat';
 import type { SuiviprogrammationpreceptoratRow } from '@/backend/supabase/database/database';
@@ -17,6 +17,7 @@ import { controllerText, valueOrDefault } from '@/pendra_kit/values';
 import { useViewState } from '@/pendra_kit/view_state';
 import { useWrite } from '@/pendra_kit/server_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
+import { SheetScrollView } from '@/pendra_kit/drag_dismiss';
 import { BoutonsFeuille, ChampsDisponibilite, EnteteFeuille } from '@/k_o_m_radedez/composants/champs_disponibilite/champs_disponibilite';
 import { AnneauChargement } from '@/k_o_m_radedez/composants/commun/etat_liste';
 import { SAVED } from '@/k_o_m_radedez/composants/element_liste_prevision_preceptorat/carte_programmation';
@@ -107,7 +108,7 @@ export function EditionDisponibilitesRadedezWidget({ creation, idProgrammation }
           {creation ? 'Proposition de Disponibilité' : 'Modification de Disponibilité'}
         </Text>
       </EnteteFeuille>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+      <SheetScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
         {creation ? (
           ecoles.showRing ? (
             <View style={styles.ringBox}>
@@ -126,7 +127,7 @@ export function EditionDisponibilitesRadedezWidget({ creation, idProgrammation }
           )
         ) : null}
         <ChampsDisponibilite state={model} view={view} />
-      </ScrollView>
+      </SheetScrollView>
       <BoutonsFeuille
         confirmText={creation ? 'Créer' : 'Modifier'}
         onCancel={() => close()}

@@ -4,12 +4,14 @@
 // photo-change sheet.
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Switch, Text, View, type ScrollView } from 'react-native';
 
 import { ExpandablePanel, type ExpandableController } from '@/pendra_kit/expandable_panel';
 import { pushExpandedImage } from '@/pendra_kit/pendra_expanded_image_view';
 import { PendraIconButton, QWButtonWidget } from '@/pendra_kit/pendra_widgets';
 import { override, usePendraTheme, withOpacity } from '@/pendra_kit/theme';
+import { SheetScrollView } from '@/pendra_kit/drag_dismiss';
+import { PendraHero } from '@/pendra_kit/hero';
 import { ChampTexteRempli } from '@/k_o_m_radedez/composants/commun/champs';
 import { hasPicture } from '@/k_o_m_radedez/composants/commun/ecran';
 import { openSheet } from '@/k_o_m_radedez/composants/commun/feuilles';
@@ -66,10 +68,12 @@ export function FeuilleProfil({ photo, onRetour, onModifierPhoto, onEnregistrer,
     <View style={styles.sheet} testID={testID}>
       {avecPhoto ? (
         <View style={styles.photo} pointerEvents="none">
-          <PhotoReseau uri={photo} style={styles.fill} testID={`${testID}-photo-image`} />
+          <PendraHero tag={photo} style={styles.fill}>
+            <PhotoReseau uri={photo} style={styles.fill} testID={`${testID}-photo-image`} />
+          </PendraHero>
         </View>
       ) : null}
-      <ScrollView ref={scrollRef} style={styles.fill} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+      <SheetScrollView ref={scrollRef} style={styles.fill} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
         {/* The photo lies under the scrolling area: the part of it above the card is this area's to tap. */}
         {avecPhoto ? (
           <Pressable
@@ -86,7 +90,7 @@ export function FeuilleProfil({ photo, onRetour, onModifierPhoto, onEnregistrer,
           <View style={[styles.bar, { backgroundColor: theme.alternate }]} />
           {children}
         </View>
-      </ScrollView>
+      </SheetScrollView>
       <View style={styles.topStart}>
         <PendraIconButton
           icon={{ name: 'arrow-back', color: theme.primaryText, size: 24 }}
@@ -209,7 +213,7 @@ export interface OuvrirPhotoOptions {
   barrierColor: string;
 }
 
-/** The photo-change form in a sheet 0.6 of the screen high; resolves when it closes, however it closes. */
+/** The photo-change form in a sheet 0.6 of the screen high, not dragged; resolves when it closes, however it closes. */
 export async function ouvrirFormulairePhoto(options: OuvrirPhotoOptions): Promise<void> {
   await openSheet(
     { ratio: 0.6 },
@@ -218,7 +222,7 @@ export async function ouvrirFormulairePhoto(options: OuvrirPhotoOptions): Promis
       typeProfil={options.typeProfil}
       matriculeEleve={options.matriculeEleve}
     />,
-    { barrierColor: options.barrierColor, backgroundColor: 'transparent' },
+    { barrierColor: options.barrierColor, backgroundColor: 'transparent', enableDrag: false },
   );
 }
 

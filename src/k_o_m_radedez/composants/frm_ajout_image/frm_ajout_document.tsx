@@ -2,7 +2,7 @@
 // record it as one `fichiers` row.
 import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { currentUserUid } from '@/auth/auth_user';
 import { ajouterFichier, type FichierValues } from '@/backend/queries/fichiers';
@@ -18,6 +18,7 @@ import { QWButtonWidget } from '@/pendra_kit/pendra_widgets';
 import { useWrite } from '@/pendra_kit/server_state';
 import { afterFormWrite } from '@/k_o_m_radedez/composants/commun/resultat';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
+import { SheetScrollView } from '@/pendra_kit/drag_dismiss';
 import { ChampTexteContourGris } from '@/k_o_m_radedez/composants/commun/champs';
 import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
 import { ExpandablePicture } from '@/k_o_m_radedez/composants/commun/ecran';
@@ -85,7 +86,7 @@ export function FrmAjoutDocument({ kind, chemin, model }: { kind: KindDocument; 
 
   return (
     <View style={styles.panel} testID={kind === 'image' ? 'frm-ajout-image' : 'frm-ajout-pdf'}>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <SheetScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={[styles.handle, { backgroundColor: theme.alternate }]} />
         <Text style={override(theme.headlineMedium, { fontSize: 22 })}>{t.title}</Text>
         <ChampTexteContourGris label={t.label} hint={t.hint} controller={model.nomController} autoFocus testID="champ-nom-document" />
@@ -109,7 +110,7 @@ export function FrmAjoutDocument({ kind, chemin, model }: { kind: KindDocument; 
           testID="bouton-ajouter-document"
           options={{ height: 48, width: '100%', color: theme.primary, textStyle: override(theme.titleSmall, { color: '#FFFFFF' }), iconPadding: { right: 8 } }}
         />
-      </ScrollView>
+      </SheetScrollView>
     </View>
   );
 }

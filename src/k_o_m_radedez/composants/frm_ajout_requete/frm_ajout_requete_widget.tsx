@@ -2,7 +2,7 @@
 // illustration, uploaded and recorded in `fichiers` as soon as it is picked.
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { currentUserUid } from '@/auth/auth_user';
 import { useQWAppState } from '@/pendra_kit/app_state_context';
@@ -20,6 +20,7 @@ import { useWrite } from '@/pendra_kit/server_state';
 import { afterFormWrite } from '@/k_o_m_radedez/composants/commun/resultat';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 import { selectMediaWithSourceBottomSheet } from '@/pendra_kit/upload_data';
+import { SheetScrollView } from '@/pendra_kit/drag_dismiss';
 import { ajouterRequete, useParametresPersonnelQuery, useSitesQuery } from '@/backend/queries/requetes';
 import { ajouterFichier, type FichierValues } from '@/backend/queries/fichiers';
 import { ChampTexteContourGris } from '@/k_o_m_radedez/composants/commun/champs';
@@ -128,7 +129,7 @@ export function FrmAjoutRequeteWidget() {
   return (
     <SheetPanel testID="frm-ajout-requete">
       <SheetHeading title="Ajouter une Requête" onClose={() => close()} />
-      <ScrollView contentContainerStyle={commonStyles.formColumn} keyboardShouldPersistTaps="handled">
+      <SheetScrollView contentContainerStyle={commonStyles.formColumn} keyboardShouldPersistTaps="handled">
         <ChampTexteContourGris label="Date" controller={model.dateTextController} readOnly testID="champ-date" />
         {sites.showRing || !model.siteValueController ? (
           <View style={styles.ringBox}><AnneauChargement /></View>
@@ -172,7 +173,7 @@ export function FrmAjoutRequeteWidget() {
         ) : (
           <NoPicture style={styles.noPicture} />
         )}
-      </ScrollView>
+      </SheetScrollView>
       <View style={styles.footer}>
         <FormButton text="Enregistrer" icon={<MaterialIcons name="check" size={20} color="#FFFFFF" />} onPressed={enregistrer} testID="bouton-enregistrer" />
       </View>

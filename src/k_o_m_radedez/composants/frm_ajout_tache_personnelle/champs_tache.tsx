@@ -1,9 +1,10 @@
 // The fields shared by the add-task form and the task detail sheet.
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { override, usePendraTheme } from '@/pendra_kit/theme';
+import { SheetScrollView } from '@/pendra_kit/drag_dismiss';
 import { ChampTexteContourGris } from '@/k_o_m_radedez/composants/commun/champs';
 import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
 import { Curseur } from '@/k_o_m_radedez/composants/commun/curseur';
@@ -73,10 +74,10 @@ export function FeuilleTache({ testID, title, onClose, champs, extra, button }: 
   return (
     <SheetPanel testID={testID}>
       <SheetHeading title={title} onClose={onClose} />
-      <ScrollView contentContainerStyle={commonStyles.formColumn} keyboardShouldPersistTaps="handled">
+      <SheetScrollView contentContainerStyle={commonStyles.formColumn} keyboardShouldPersistTaps="handled">
         <ChampsTache {...champs} />
         {extra}
-      </ScrollView>
+      </SheetScrollView>
       <View style={styles.footer}>
         <FormButton text={button.text} icon={<MaterialIcons name={button.icon} size={20} color="#FFFFFF" />} onPressed={button.onPressed} testID={button.testID} />
       </View>

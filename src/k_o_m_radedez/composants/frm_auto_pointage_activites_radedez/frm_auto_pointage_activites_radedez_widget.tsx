@@ -2,7 +2,7 @@
 // today's date and time (shown only), the parent's remarks, and "Confirmer",
 // which records one row of pointage_generale for the family.
 import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useActivite } from '@/backend/queries/activites';
 import { pointerActivite } from '@/backend/queries/participations_activites';
@@ -19,6 +19,7 @@ import { useViewState } from '@/pendra_kit/view_state';
 import { QWButtonWidget } from '@/pendra_kit/pendra_widgets';
 import { useWrite } from '@/pendra_kit/server_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
+import { SheetScrollView } from '@/pendra_kit/drag_dismiss';
 import { ChampTexteContourPrimaire } from '@/k_o_m_radedez/composants/commun/champs';
 import { AnneauChargement } from '@/k_o_m_radedez/composants/commun/etat_liste';
 
@@ -117,7 +118,7 @@ export function FrmAutoPointageActivitesRadedezWidget({ idActivite }: { idActivi
       {row === undefined ? (
         <AnneauChargement />
       ) : (
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <SheetScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <ChampTexteContourPrimaire
             label=""
             controller={model.nomActiviteTextController}
@@ -135,7 +136,7 @@ export function FrmAutoPointageActivitesRadedezWidget({ idActivite }: { idActivi
             <QWButtonWidget text="Annuler" onPressed={() => close()} options={buttonOptions(theme.error)} />
             <QWButtonWidget text="Confirmer" onPressed={confirmer} options={buttonOptions(theme.primary)} />
           </View>
-        </ScrollView>
+        </SheetScrollView>
       )}
     </View>
   );

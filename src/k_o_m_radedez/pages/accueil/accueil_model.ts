@@ -7,7 +7,6 @@ import { ElementListeRDVsPreceptoratModel } from '@/k_o_m_radedez/composants/ele
 export class AccueilModel extends PendraModel {
   /** Selected tab of "Participations Récentes": 0 "Préceptorat", 1 "Autres activités". */
   tabBarIndex = 0;
-  drawerOpen = false;
   /** The advert page shown, once the adverts have come. */
   carouselPage: number | null = null;
   elementListeRDVsPreceptoratModels!: PendraDynamicModels<ElementListeRDVsPreceptoratModel>;

@@ -1,9 +1,12 @@
 // The home screen on the recording fake client: its queries, each list's three
 // states, the per-activity counts from one query, rebuilds and the drawer.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitForElementToBeRemoved, within } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { fakeDb } from '@/backend/supabase/testing/fake_client';
+import { navigationRef } from '@/pendra_kit/nav/nav';
 import { closeAllOverlays } from '@/pendra_kit/overlay';
 import { PendraTheme } from '@/pendra_kit/theme';
 import { renderScreen } from '@/testing/render_screen';
@@ -191,3 +194,75 @@ test('"Voir plus" pushes the advert gallery with the drawer still open behind it
   await fireEvent.press(screen.getByTestId('voir-plus'));
   expect(await screen.findByText('Route GaleriePub')).toBeTruthy();
 });
+
+test.each([
+  ['its close button', () => fireEvent.press(screen.getByTestId('fermer-menu'))],
+  [
+    'a swipe to the left',
+    () =>
+      act(async () => {
+        fireGestureHandler(getByGestureTestId('tiroir-glisser'), [
+          { translationX: 0, velocityX: 0 },
+          { translationX: -250, velocityX: -900 },
+        ]);
+      }),
+  ],
+])('opening the drawer and closing it by %s sends no query', async (_how, closeIt) => {
+  seedRowsWithoutRings();
+  await render();
+  await screen.findByText('Kermesse de Noël');
+  await answers();
+  expect(fakeDb.requests).toHaveLength(7);
+  await fireEvent.press(screen.getByTestId('ouvrir-menu'));
+  expect(screen.getByTestId('tiroir')).toBeTruthy();
+  await closeIt();
+  await slidesOut();
+  await answers();
+  expect(fakeDb.requests).toHaveLength(7);
+});
+
+/**
+ * Waits until the drawer's closing slide has ended and the drawer has gone.
+ * (Without tutoring figures: their rings' filling would run meanwhile, outside the test's act.)
+ */
+async function slidesOut() {
+  await waitForElementToBeRemoved(() => screen.queryByTestId('tiroir'));
+}
+
+function seedRowsWithoutRings() {
+  seedRows();
+  fakeDb.on('kom_radedez_rapportpreceptoratparents', []);
+}
+
+(Platform.OS === 'android' ? test : test.skip)(
+  'the system back closes the drawer before the page is left, and a page pushed from it first',
+  async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const back = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+    try {
+      seedRowsWithoutRings();
+      await render();
+      await screen.findByText('Kermesse de Noël');
+      await fireEvent.press(screen.getByTestId('ouvrir-menu'));
+      await fireEvent.press(screen.getByTestId('voir-plus'));
+      expect(await screen.findByText('Route GaleriePub')).toBeTruthy();
+
+      // The gallery goes first; the drawer is still open under it.
+      await back();
+      expect(routes()).toEqual(['_initialize']);
+      expect(screen.getByTestId('tiroir')).toBeTruthy();
+
+      await back();
+      await slidesOut();
+      expect(routes()).toEqual(['_initialize']);
+      expect(exitApp).not.toHaveBeenCalled();
+
+      // Nothing left over the page: back leaves it (here, the application).
+      await back();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    } finally {
+      exitApp.mockRestore();
+    }
+  },
+);

@@ -28,7 +28,7 @@ import { useParticipationsAnnee, useParticipationsRecentes } from '@/backend/que
 import { useParticipationsPreceptorat, useRapportPreceptorat, useSuiviProgrammation } from '@/backend/queries/preceptorat';
 import { usePubs } from '@/backend/queries/pub';
 import { AccueilModel } from './accueil_model';
-import { TiroirAccueil } from './tiroir_accueil';
+import { TiroirAccueil, useTiroir } from './tiroir_accueil';
 
 function Carte({ title, height, theme, children }: { title: string; height: number; theme: PendraTheme; children: React.ReactNode }) {
   return (
@@ -76,6 +76,7 @@ export function AccueilWidget() {
   const onglet = useTabIndex(onglets);
   useEffect(() => onglets.onIndexChange(() => rebuild(() => (model.tabBarIndex = onglets.index))), [onglets, model, rebuild]);
   useEffect(() => () => onglets.dispose(), [onglets]);
+  const tiroir = useTiroir();
 
   const ouvrirCarte = async () => {
     await showAfficheCarte();
@@ -128,7 +129,7 @@ export function AccueilWidget() {
         <AppBar
           title="Bienvenue !"
           actions={
-            <Pressable accessibilityRole="button" accessibilityLabel="Menu" testID="ouvrir-menu" onPress={() => view.safeSetState(() => (model.drawerOpen = true))}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Menu" testID="ouvrir-menu" onPress={tiroir.ouvrir}>
               <MaterialIcons name="window" size={38} color="#FFFFFF" />
             </Pressable>
           }
@@ -145,14 +146,7 @@ export function AccueilWidget() {
         />
       }
       over={
-        model.drawerOpen ? (
-          <TiroirAccueil
-            pubs={pubs}
-            model={model}
-            onClose={() => view.safeSetState(() => (model.drawerOpen = false))}
-            onSignOut={seDeconnecter}
-          />
-        ) : null
+        tiroir.open ? <TiroirAccueil pubs={pubs} model={model} onClosed={tiroir.fermer} onSignOut={seDeconnecter} /> : null
       }
     >
       <View style={styles.banner}>

@@ -5,6 +5,7 @@ import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, View, type 
 
 import { pushExpandedImage } from '@/pendra_kit/pendra_expanded_image_view';
 import { usePendraTheme } from '@/pendra_kit/theme';
+import { PendraHero } from '@/pendra_kit/hero';
 import type { AccueilModel } from './accueil_model';
 import { initialCarouselPage } from './accueil_model';
 
@@ -130,7 +131,9 @@ export function CarrouselPubs({ images, model }: { images: string[]; model: Accu
                     onPress={() => void pushExpandedImage(uri)}
                     style={[styles.page, { borderColor: theme.primaryBackground }]}
                   >
-                    <Image source={{ uri }} style={styles.image} resizeMode="cover" />
+                    <PendraHero tag={uri} style={styles.image}>
+                      <Image source={{ uri }} style={styles.image} resizeMode="cover" />
+                    </PendraHero>
                   </Pressable>
                 </Animated.View>
               </View>

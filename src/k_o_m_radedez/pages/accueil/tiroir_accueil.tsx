@@ -1,10 +1,15 @@
 // The home screen's drawer: sign-out, the support line, the web site and the adverts.
+// It slides in from the left and closes by its close button, the system back,
+// or a swipe to the left; it stays open under the pages it pushes.
 import { MaterialIcons } from '@expo/vector-icons';
-import React from 'react';
-import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Image, Linking, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
+import { useDragToDismiss } from '@/pendra_kit/drag_dismiss';
+import { useLayer } from '@/pendra_kit/nav/layers';
 import { pushNamed } from '@/pendra_kit/nav/nav';
 import { PendraIconButton } from '@/pendra_kit/pendra_widgets';
 import { override, usePendraTheme, type PendraTheme } from '@/pendra_kit/theme';
@@ -15,15 +20,60 @@ import { CarrouselPubs } from './carrousel_pubs';
 
 const LOGO = require('@assets/images/Logo_institut_orvane.png');
 
+/** Past half its width, a drawer let go closes. */
+const DRAWER_CLOSE_FRACTION = 0.5;
+/** A flick to the left faster than this (points per second) closes it. */
+const DRAWER_FLING_VELOCITY = 365;
+const SLIDE_IN_MS = 250;
+
+/**
+ * The drawer's open state, kept apart from the screen's rebuilds: opening or
+ * closing it sends no query.
+ */
+export function useTiroir(): { open: boolean; ouvrir: () => void; fermer: () => void } {
+  const [open, setOpen] = useState(false);
+  return { open, ouvrir: () => setOpen(true), fermer: () => setOpen(false) };
+}
+
 export interface TiroirAccueilProps {
   pubs: ReturnType<typeof usePubs>;
   model: AccueilModel;
-  onClose: () => void;
+  /** The drawer has gone (after its closing slide). */
+  onClosed: () => void;
   onSignOut: () => unknown;
 }
 
-export function TiroirAccueil({ pubs, model, onClose, onSignOut }: TiroirAccueilProps) {
+export function TiroirAccueil({ pubs, model, onClosed, onSignOut }: TiroirAccueilProps) {
   const theme = usePendraTheme();
+  const { width } = useWindowDimensions();
+  const [closing, setClosing] = useState(false);
+  // Where the advert strip begins: its carousel scrolls sideways, so a swipe there is the carousel's.
+  const advertsTop = useRef(Number.POSITIVE_INFINITY);
+  const drag = useDragToDismiss({
+    direction: 'left',
+    enabled: !closing,
+    closeFraction: DRAWER_CLOSE_FRACTION,
+    flingVelocity: DRAWER_FLING_VELOCITY,
+    initialOffset: width,
+    mayStartAt: (touch) => touch.y < advertsTop.current,
+    onDismiss: onClosed,
+    testID: 'tiroir-glisser',
+  });
+  const { gesture, offset, setSize, setView } = drag;
+  const translateX = useMemo(() => Animated.multiply(offset, -1), [offset]);
+  useEffect(() => {
+    setSize(width);
+  }, [setSize, width]);
+  useEffect(() => {
+    // Driven from JS, as the finger then moves the same value.
+    Animated.timing(offset, { toValue: 0, duration: SLIDE_IN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+  }, [offset]);
+  const fermer = () => {
+    setClosing(true);
+    drag.dismiss();
+  };
+  // The system back closes it before the page is left; it stays with its page under a pushed one.
+  useLayer('drawer', !closing, fermer, { staysWithPage: true });
   const contacterSupport = async () => {
     try {
       await Linking.openURL(`tel:${config.supportPhone}`);
@@ -32,60 +82,67 @@ export function TiroirAccueil({ pubs, model, onClose, onSignOut }: TiroirAccueil
     }
   };
   return (
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.primary }]} testID="tiroir">
-      <SafeAreaView style={styles.flex}>
-        <View style={styles.logoBand}>
-          <Image source={LOGO} style={styles.logo} resizeMode="contain" />
-          <View style={styles.drawerTop}>
-            <View style={styles.drawerButtons}>
-              <PendraIconButton
-                icon={{ name: 'exit-to-app', color: theme.error, size: 20 }}
-                buttonSize={40}
-                borderRadius={15}
-                fillColor="#FFFFFF"
-                onPressed={onSignOut}
-                accessibilityLabel="Se déconnecter"
-                testID="se-deconnecter"
-              />
-              <PendraIconButton
-                icon={{ name: 'close', color: theme.primary, size: 20 }}
-                buttonSize={40}
-                borderRadius={15}
-                fillColor="#FFFFFF"
-                onPressed={onClose}
-                accessibilityLabel="Fermer le menu"
-                testID="fermer-menu"
-              />
+    <GestureDetector gesture={gesture}>
+      <Animated.View
+        ref={setView}
+        style={[StyleSheet.absoluteFill, { backgroundColor: theme.primary, transform: [{ translateX }] }]}
+        pointerEvents={closing ? 'none' : 'auto'}
+        testID="tiroir"
+      >
+        <SafeAreaView style={styles.flex}>
+          <View style={styles.logoBand}>
+            <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+            <View style={styles.drawerTop}>
+              <View style={styles.drawerButtons}>
+                <PendraIconButton
+                  icon={{ name: 'exit-to-app', color: theme.error, size: 20 }}
+                  buttonSize={40}
+                  borderRadius={15}
+                  fillColor="#FFFFFF"
+                  onPressed={onSignOut}
+                  accessibilityLabel="Se déconnecter"
+                  testID="se-deconnecter"
+                />
+                <PendraIconButton
+                  icon={{ name: 'close', color: theme.primary, size: 20 }}
+                  buttonSize={40}
+                  borderRadius={15}
+                  fillColor="#FFFFFF"
+                  onPressed={fermer}
+                  accessibilityLabel="Fermer le menu"
+                  testID="fermer-menu"
+                />
+              </View>
+              <Text style={override(theme.bodyMedium, { color: '#FFFFFF' })}>KOM_Radedez</Text>
+              <Text style={override(theme.bodyMedium, { color: '#FFFFFF' })}>V001</Text>
             </View>
-            <Text style={override(theme.bodyMedium, { color: '#FFFFFF' })}>KOM_Radedez</Text>
-            <Text style={override(theme.bodyMedium, { color: '#FFFFFF' })}>V001</Text>
           </View>
-        </View>
-        <ScrollView contentContainerStyle={styles.drawerBody}>
-          <Text style={override(theme.titleSmall, { color: '#FFFFFF' })}>Support</Text>
-          <Entree icon="support-agent" text="Contacter le support technique" onPress={contacterSupport} theme={theme} />
-          <Text style={override(theme.titleSmall, { color: '#FFFFFF' })}>Liens utiles</Text>
-          <Entree icon="link" text="Site internet de l'Institut Orvane" onPress={() => pushNamed('PageSiteInternet')} theme={theme} />
-        </ScrollView>
-        <View style={styles.adverts}>
-          <View style={[styles.handle, { backgroundColor: theme.alternate }]} />
-          <View style={styles.advertsHead}>
-            <Text style={theme.bodyMedium}>A la une...</Text>
-            <Pressable accessibilityRole="link" onPress={() => pushNamed('GaleriePub')} testID="voir-plus">
-              <Text style={override(theme.bodyMedium, { color: theme.primary })}>Voir plus</Text>
-            </Pressable>
+          <ScrollView contentContainerStyle={styles.drawerBody}>
+            <Text style={override(theme.titleSmall, { color: '#FFFFFF' })}>Support</Text>
+            <Entree icon="support-agent" text="Contacter le support technique" onPress={contacterSupport} theme={theme} />
+            <Text style={override(theme.titleSmall, { color: '#FFFFFF' })}>Liens utiles</Text>
+            <Entree icon="link" text="Site internet de l'Institut Orvane" onPress={() => pushNamed('PageSiteInternet')} theme={theme} />
+          </ScrollView>
+          <View style={styles.adverts} onLayout={(e) => (advertsTop.current = e.nativeEvent.layout.y)}>
+            <View style={[styles.handle, { backgroundColor: theme.alternate }]} />
+            <View style={styles.advertsHead}>
+              <Text style={theme.bodyMedium}>A la une...</Text>
+              <Pressable accessibilityRole="link" onPress={() => pushNamed('GaleriePub')} testID="voir-plus">
+                <Text style={override(theme.bodyMedium, { color: theme.primary })}>Voir plus</Text>
+              </Pressable>
+            </View>
+            {pubs.showRing || !pubs.data ? (
+              <AnneauChargement />
+            ) : (
+              <CarrouselPubs
+                images={pubs.data.map((p) => p.image).filter((u): u is string => typeof u === 'string' && u !== '')}
+                model={model}
+              />
+            )}
           </View>
-          {pubs.showRing || !pubs.data ? (
-            <AnneauChargement />
-          ) : (
-            <CarrouselPubs
-              images={pubs.data.map((p) => p.image).filter((u): u is string => typeof u === 'string' && u !== '')}
-              model={model}
-            />
-          )}
-        </View>
-      </SafeAreaView>
-    </View>
+        </SafeAreaView>
+      </Animated.View>
+    </GestureDetector>
   );
 }
 

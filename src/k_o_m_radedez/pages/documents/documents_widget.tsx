@@ -22,6 +22,7 @@ import { selectFiles, selectMediaWithSourceBottomSheet } from '@/pendra_kit/uplo
 import { valueOrDefault } from '@/pendra_kit/values';
 import { AppBar, commonStyles, EcranFrame, SafeBody } from '@/k_o_m_radedez/composants/commun/ecran';
 import { EtatListe, ListeLignes } from '@/k_o_m_radedez/composants/commun/etat_liste';
+import { PendraHero } from '@/pendra_kit/hero';
 import { openDialog, openSheet } from '@/k_o_m_radedez/composants/commun/feuilles';
 import { pickAndUpload, storageFolder, type UploadOutcome } from '@/k_o_m_radedez/composants/commun/televersement';
 import { DialogueConfirmationSuppressionFichierWidget } from '@/k_o_m_radedez/composants/dialogue_confirmation_suppression_fichier/dialogue_confirmation_suppression_fichier_widget';
@@ -173,7 +174,11 @@ export function DocumentsWidget() {
     <View style={styles.cellBox} testID="case-document">
       <View style={[commonStyles.card, styles.cell]} testID={`image-${row.chemin ?? ''}`}>
         <Pressable style={StyleSheet.absoluteFill} onPress={() => row.chemin && pushExpandedImage(row.chemin)} accessibilityRole="imagebutton" accessibilityLabel={valueOrDefault(row.nom, '*')}>
-          {row.chemin ? <Image source={{ uri: row.chemin }} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+          {row.chemin ? (
+            <PendraHero tag={row.chemin} style={StyleSheet.absoluteFill}>
+              <Image source={{ uri: row.chemin }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+            </PendraHero>
+          ) : null}
         </Pressable>
         <View style={styles.flex} pointerEvents="none" />
         {model.modeEdition ? animateOnActionTrigger(editButtons(row), animations.containerOnActionTriggerAnimation) : null}

@@ -27,11 +27,12 @@ interface Tuile {
   testID: string;
 }
 
-/** A profile sheet: full screen, over the opaque primary background. */
+/** A profile sheet: full screen, over the opaque primary background; it cannot be dragged down. */
 async function ouvrirFeuillePleinEcran(contenu: React.ReactNode, barrierColor: string): Promise<void> {
-  await openSheet({ ratio: 1 }, contenu, { unfocusOnTap: true, barrierColor, backgroundColor: 'transparent' });
+  await openSheet({ ratio: 1 }, contenu, { unfocusOnTap: true, barrierColor, backgroundColor: 'transparent', enableDrag: false });
 }
 
+/** The children list: 0.9 of the screen, dragged down to close. */
 async function ouvrirListeEnfants(): Promise<void> {
   await openSheet({ ratio: 0.9 }, <ListeEnfantsWidget />, { unfocusOnTap: true, backgroundColor: 'transparent' });
 }

@@ -42,6 +42,7 @@ export function RequetesWidget() {
         statut={row.statut}
         site={model.sitesRequete?.[0]?.nom ?? null}
       />,
+      { enableDrag: false },
     );
     view.safeSetState();
   };

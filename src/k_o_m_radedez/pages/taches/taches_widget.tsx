@@ -36,6 +36,7 @@ export function TachesWidget() {
         tachePersonnelle={row.tachePersonnelle ?? false}
         etat={row.etat}
       />,
+      { enableDrag: false },
     );
     view.safeSetState();
   };
