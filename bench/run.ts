@@ -38,6 +38,7 @@ const DIST = path.join(ROOT, 'e2e', 'artifacts', 'bench-dist');
 const DIST_SIGN_IN_ONLY = path.join(ROOT, 'e2e', 'artifacts', 'bench-dist-sign-in-only');
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS || 150);
 const RUNS = 5;
+const SIGN_IN_RUNS = 7;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (n: number) => `${Math.round(n)} ms`;
@@ -156,11 +157,10 @@ function printList(l: ListCase, short: Opened, long: Opened) {
   );
 }
 
-/** Everything measured against the backend without delay, over HTTP/2: sign-in, requests per screen, long lists. */
-async function withoutDelay(browser: Browser, tls: RunCertificate): Promise<{ signIn: SignInCase; grew: string[] }> {
+/** Everything else measured against the backend without delay, over HTTP/2: requests per screen, long lists. */
+async function withoutDelay(browser: Browser, tls: RunCertificate): Promise<string[]> {
   const stack = await startBenchStack(DIST, 0, { protocol: 'h2', tls });
   try {
-    const signIn = await signInRuns(browser, stack, RUNS);
     const state = await signedInState(browser, stack.appUrl, demoUsers().family1);
     const few = await countScreens(browser, stack, state, SCREENS);
     const short = new Map<ListCase, Opened>();
@@ -170,18 +170,26 @@ async function withoutDelay(browser: Browser, tls: RunCertificate): Promise<{ si
     for (const l of LIST_CASES) printList(l, short.get(l)!, await openList(browser, stack, state, l));
     await addManyRows(stack.db);
     const many = await countScreens(browser, stack, state, SCREENS);
-    return { signIn: { protocol: 'h2', delayMs: 0, runs: signIn }, grew: printCounts(SCREENS, few, many) };
+    return printCounts(SCREENS, few, many);
   } finally {
     await stack.stop();
   }
 }
 
-async function signInOnly(browser: Browser, tls: RunCertificate, protocol: Protocol, delayMs: number): Promise<SignInCase> {
-  const stack = await startBenchStack(DIST, delayMs, { protocol, tls });
+const PROTOCOLS: Protocol[] = ['h2', 'http/1.1'];
+
+/** Sign-in over each protocol, one run of each in turn, so that both meet the same load of the machine. */
+async function signInCompared(browser: Browser, tls: RunCertificate, delayMs: number): Promise<SignInCase[]> {
+  const stacks: BenchStack[] = [];
   try {
-    return { protocol, delayMs, runs: await signInRuns(browser, stack, RUNS) };
+    for (const protocol of PROTOCOLS) stacks.push(await startBenchStack(DIST, delayMs, { protocol, tls }));
+    const cases = stacks.map((stack): SignInCase => ({ protocol: stack.protocol, delayMs, runs: [] }));
+    for (let i = 0; i < SIGN_IN_RUNS; i++) {
+      for (const [k, stack] of stacks.entries()) cases[k].runs.push(...(await signInRuns(browser, stack, 1)));
+    }
+    return cases;
   } finally {
-    await stack.stop();
+    for (const stack of stacks) await stack.stop();
   }
 }
 
@@ -246,14 +254,8 @@ async function benchmarks() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...LAUNCH_ARGS, trustSwitch(tls)] });
   let grew: string[];
   try {
-    const idle = await withoutDelay(browser, tls);
-    grew = idle.grew;
-    const signIn = [
-      idle.signIn,
-      await signInOnly(browser, tls, 'http/1.1', 0),
-      await signInOnly(browser, tls, 'h2', DELAY_MS),
-      await signInOnly(browser, tls, 'http/1.1', DELAY_MS),
-    ];
+    grew = await withoutDelay(browser, tls);
+    const signIn = [...(await signInCompared(browser, tls, 0)), ...(await signInCompared(browser, tls, DELAY_MS))];
     signIn.forEach(printSignIn);
   } finally {
     await browser.close();
