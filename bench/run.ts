@@ -250,8 +250,16 @@ async function benchmarks() {
   exportWeb(DIST, SAME_ORIGIN);
   bundle();
   const tls = makeCertificate();
-  // Trusts the run's certificate, and no other that would fail the usual checks.
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...LAUNCH_ARGS, trustSwitch(tls)] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    // Trusts the run's certificate, and no other that would fail the usual checks.
+    args: [...LAUNCH_ARGS, trustSwitch(tls)],
+    // On a signal the run lets its databases and the cluster go first (cluster.ts); the
+    // browser is ended when the process exits.
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+  });
   let grew: string[];
   try {
     grew = await withoutDelay(browser, tls);
