@@ -15,16 +15,23 @@ async function letGo(): Promise<void> {
 
 export async function withBenchCluster<T>(fn: () => Promise<T>): Promise<T> {
   await ensureCluster();
+  // Once only, whichever comes first: the end of `fn` or a signal. A signal
+  // also ends the browser and the services under way, so `fn` fails meanwhile.
+  let going: Promise<void> | undefined;
+  const letGoOnce = () => (going ??= letGo());
   const onSignal = (signal: NodeJS.Signals) => {
-    letGo().finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
+    // Further signals (Ctrl-C pressed again, or passed on by a parent) wait for the same clean-up.
+    if (going) return;
+    console.error(`[bench] ${signal}: dropping its databases and letting the cluster go`);
+    letGoOnce().finally(() => process.exit(signal === 'SIGINT' ? 130 : 143));
   };
-  process.once('SIGINT', onSignal);
-  process.once('SIGTERM', onSignal);
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
   try {
     return await fn();
   } finally {
+    await letGoOnce();
     process.off('SIGINT', onSignal);
     process.off('SIGTERM', onSignal);
-    await letGo();
   }
 }

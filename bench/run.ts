@@ -3,37 +3,42 @@
 // 1. the web bundle: gzip size against raw size, and against the same app
 //    with no screens (an export whose route table holds the sign-in page alone);
 // 2. sign-in: the tap on "Se connecter" to the home tab with its cards filled,
-//    without and with an injected delay per request, against the network's
-//    critical path (bench/sign_in.ts);
+//    without and with an injected delay per request, over HTTP/2 and over
+//    HTTP/1.1, against the network's critical path (bench/sign_in.ts);
 // 3. requests per screen build against the screen's designed queries, with the
 //    seed's rows and with many rows (bench/screens.ts);
 // 4. long lists in the browser: 1000 rows against 10, time to the first screen
 //    of rows and memory;
 // 5. the table layer reading 1000 rows against 10.
+// The app is served as the hosted project serves it: over TLS, HTTP/2 (the
+// front door, bench/front_door.ts, with a certificate made for the run).
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { Client } from 'pg';
-import type { Browser } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import WebSocket from 'ws';
 
 import { demoUsers } from '../dev-backend/env';
 import { startTestBackend } from '../dev-backend/testing/backend';
 import { exportWeb } from '../e2e/lib/app_stack';
-import { launchBrowser } from '../e2e/lib/browser';
+import { chromiumPath, LAUNCH_ARGS } from '../e2e/lib/browser';
 import { SAME_ORIGIN } from '../src/config';
 import { withBenchCluster } from './cluster';
+import { type Protocol, PROTOCOL_NAMES } from './front_door';
 import { addManyRows, setListRows } from './rows';
 import { openScreen, otherRequests, restRequests, screenCase, SCREENS, type Opened, type ScreenCase } from './screens';
 import { CHAIN_LENGTH, signInRuns, type SignInRun } from './sign_in';
 import { signedInState, startBenchStack, type BenchStack, type StorageState } from './stack';
+import { makeCertificate, type RunCertificate, trustSwitch } from './tls';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'e2e', 'artifacts', 'bench-dist');
 const DIST_SIGN_IN_ONLY = path.join(ROOT, 'e2e', 'artifacts', 'bench-dist-sign-in-only');
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS || 150);
 const RUNS = 5;
+const SIGN_IN_RUNS = 7;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (n: number) => `${Math.round(n)} ms`;
@@ -72,15 +77,22 @@ function bundle() {
   );
 }
 
-function printSignIn(delayMs: number, runs: SignInRun[]) {
+interface SignInCase {
+  protocol: Protocol;
+  delayMs: number;
+  runs: SignInRun[];
+}
+
+function printSignIn({ protocol, delayMs, runs }: SignInCase) {
   const elapsed = median(runs.map((r) => r.elapsed));
   const critical = median(runs.map((r) => r.critical));
   const observed = median(runs.map((r) => r.observed));
-  // Without a delay, requests that merely follow one another are no chain worth naming.
-  const carried = delayMs ? `; ${observed} requests one after another as carried` : '';
   console.log(
-    `sign-in to the filled home, ${delayMs ? `${delayMs} ms per request` : 'no delay'}: ${ms(elapsed)} against a critical path of ` +
-      `${ms(critical)} (${CHAIN_LENGTH} dependent steps x ${delayMs} ms + the backend's own time${carried}): ratio ${(elapsed / critical).toFixed(2)}`,
+    `sign-in to the filled home, ${PROTOCOL_NAMES[protocol]}, ${delayMs ? `${delayMs} ms per request` : 'no delay'}: ` +
+      `${ms(elapsed)} against a critical path of ${ms(critical)} (${CHAIN_LENGTH} dependent steps x ${delayMs} ms + ` +
+      `the backend's own time); ${observed} requests one after another as carried: ratio ${(elapsed / critical).toFixed(2)}; ` +
+      `the page's own time ${ms(median(runs.map((r) => r.page.total)))}, ` +
+      `${ms(median(runs.map((r) => r.page.afterLast)))} of it after the last answer`,
   );
 }
 
@@ -145,11 +157,10 @@ function printList(l: ListCase, short: Opened, long: Opened) {
   );
 }
 
-/** Everything measured against the backend without delay: sign-in, requests per screen, long lists. */
-async function withoutDelay(browser: Browser): Promise<{ signIn: SignInRun[]; grew: string[] }> {
-  const stack = await startBenchStack(DIST, 0);
+/** Everything else measured against the backend without delay, over HTTP/2: requests per screen, long lists. */
+async function withoutDelay(browser: Browser, tls: RunCertificate): Promise<string[]> {
+  const stack = await startBenchStack(DIST, 0, { protocol: 'h2', tls });
   try {
-    const signIn = await signInRuns(browser, stack, RUNS);
     const state = await signedInState(browser, stack.appUrl, demoUsers().family1);
     const few = await countScreens(browser, stack, state, SCREENS);
     const short = new Map<ListCase, Opened>();
@@ -159,18 +170,26 @@ async function withoutDelay(browser: Browser): Promise<{ signIn: SignInRun[]; gr
     for (const l of LIST_CASES) printList(l, short.get(l)!, await openList(browser, stack, state, l));
     await addManyRows(stack.db);
     const many = await countScreens(browser, stack, state, SCREENS);
-    return { signIn, grew: printCounts(SCREENS, few, many) };
+    return printCounts(SCREENS, few, many);
   } finally {
     await stack.stop();
   }
 }
 
-async function withDelay(browser: Browser): Promise<SignInRun[]> {
-  const stack = await startBenchStack(DIST, DELAY_MS);
+const PROTOCOLS: Protocol[] = ['h2', 'http/1.1'];
+
+/** Sign-in over each protocol, one run of each in turn, so that both meet the same load of the machine. */
+async function signInCompared(browser: Browser, tls: RunCertificate, delayMs: number): Promise<SignInCase[]> {
+  const stacks: BenchStack[] = [];
   try {
-    return await signInRuns(browser, stack, RUNS);
+    for (const protocol of PROTOCOLS) stacks.push(await startBenchStack(DIST, delayMs, { protocol, tls }));
+    const cases = stacks.map((stack): SignInCase => ({ protocol: stack.protocol, delayMs, runs: [] }));
+    for (let i = 0; i < SIGN_IN_RUNS; i++) {
+      for (const [k, stack] of stacks.entries()) cases[k].runs.push(...(await signInRuns(browser, stack, 1)));
+    }
+    return cases;
   } finally {
-    await stack.stop();
+    for (const stack of stacks) await stack.stop();
   }
 }
 
@@ -230,13 +249,22 @@ async function tableLayer() {
 async function benchmarks() {
   exportWeb(DIST, SAME_ORIGIN);
   bundle();
-  const browser = await launchBrowser();
+  const tls = makeCertificate();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    // Trusts the run's certificate, and no other that would fail the usual checks.
+    args: [...LAUNCH_ARGS, trustSwitch(tls)],
+    // On a signal the run lets its databases and the cluster go first (cluster.ts); the
+    // browser is ended when the process exits.
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+  });
   let grew: string[];
   try {
-    const idle = await withoutDelay(browser);
-    grew = idle.grew;
-    printSignIn(0, idle.signIn);
-    printSignIn(DELAY_MS, await withDelay(browser));
+    grew = await withoutDelay(browser, tls);
+    const signIn = [...(await signInCompared(browser, tls, 0)), ...(await signInCompared(browser, tls, DELAY_MS))];
+    signIn.forEach(printSignIn);
   } finally {
     await browser.close();
   }

@@ -50,13 +50,46 @@ export function observedChain(requests: LoggedRequest[]): number {
   return Math.max(0, ...longest);
 }
 
+/** One request as the page saw it, in ms from the tap. */
+export interface Span {
+  start: number;
+  end: number;
+}
+
+/**
+ * The page's own time from the tap to the filled home: the part of
+ * [0, elapsed] with no backend request in flight (its script and rendering
+ * between an answer and the next request, and after the last answer).
+ */
+export function pageOwnTime(spans: Span[], elapsed: number): { total: number; afterLast: number } {
+  const clipped = spans
+    .map((s) => ({ start: Math.max(0, s.start), end: Math.min(elapsed, s.end) }))
+    .filter((s) => s.end > s.start)
+    .sort((a, b) => a.start - b.start);
+  let waiting = 0;
+  let reach = 0;
+  for (const s of clipped) {
+    if (s.end <= reach) continue;
+    waiting += s.end - Math.max(s.start, reach);
+    reach = s.end;
+  }
+  return { total: elapsed - waiting, afterLast: elapsed - reach };
+}
+
 export interface SignInRun {
   /** Tap to filled home, ms. */
   elapsed: number;
   /** Chain length times the delay, plus the backend's own time along it, ms. */
   critical: number;
   observed: number;
+  /** Of `elapsed`, the page's own time, and the part of it after the last answer, ms. */
+  page: { total: number; afterLast: number };
 }
+
+// The backend requests the page made since the tap (the buffer emptied before it).
+const BACKEND_SPANS = `performance.getEntriesByType('resource')
+  .filter(function (e) { return /\\/(auth|rest)\\/v1\\//.test(e.name); })
+  .map(function (e) { return { start: e.startTime - window.__bench.tap, end: e.responseEnd - window.__bench.tap }; })`;
 
 export async function signInRuns(browser: Browser, stack: BenchStack, runs: number): Promise<SignInRun[]> {
   const user = demoUsers().family1;
@@ -70,14 +103,17 @@ export async function signInRuns(browser: Browser, stack: BenchStack, runs: numb
       const button = page.getByText('Se connecter', { exact: true });
       await button.waitFor();
       await stack.requests.quiet();
+      await page.evaluate('performance.clearResourceTimings(); performance.setResourceTimingBufferSize(1000)');
       const since = stack.requests.mark();
       const elapsed = await timeTapTo(page, () => button.click(), 'accueil', '4/12');
+      const spans = (await page.evaluate(BACKEND_SPANS)) as Span[];
       await stack.requests.quiet();
       const sent = since();
       out.push({
         elapsed,
         critical: CHAIN.length * stack.delayMs + chainBase(sent, stack.delayMs),
         observed: observedChain(sent),
+        page: pageOwnTime(spans, elapsed),
       });
     } finally {
       await context.close();

@@ -1,8 +1,9 @@
 // The benchmarks' backend: a private copy of the seeded database, the backend
 // stack with a fixed delay per request and a log of every request that
-// reaches its front door, and the same-origin web export served in front of it
-// (the app reaches its backend through the app's own address, as behind the
-// hosted project's proxy: no CORS preflights, as on the device).
+// reaches it, and the same-origin web export served in front of it behind a
+// TLS front door speaking HTTP/2 or HTTP/1.1 (the app reaches its backend
+// through the app's own address, as behind the hosted project's proxy: no
+// CORS preflights, as on the device).
 import type http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -14,6 +15,8 @@ import { startStack } from '../dev-backend/stack';
 import { createTestDatabase } from '../dev-backend/testing/db';
 import { PHONE } from '../e2e/lib/browser';
 import { closeServer, serveStatic } from '../e2e/serve';
+import { type FrontDoor, type Protocol, startFrontDoor } from './front_door';
+import type { RunCertificate } from './tls';
 
 /** One request as the front door saw it: arrival and end on this process's clock, in ms. */
 export interface LoggedRequest {
@@ -57,39 +60,52 @@ export class RequestLog {
 export interface BenchStack {
   appUrl: string;
   delayMs: number;
+  protocol: Protocol;
   requests: RequestLog;
   /** Superuser connection to the stack's own database. */
   db: Client;
   stop(): Promise<void>;
 }
 
+export interface FrontDoorOptions {
+  protocol: Protocol;
+  tls: RunCertificate;
+}
+
 /** `distDir`: a web export made with EXPO_PUBLIC_SUPABASE_URL=same-origin. */
-export async function startBenchStack(distDir: string, delayMs: number): Promise<BenchStack> {
+export async function startBenchStack(distDir: string, delayMs: number, door: FrontDoorOptions): Promise<BenchStack> {
   const database = await createTestDatabase();
   const requests = new RequestLog();
   const stack = await startStack({ databaseName: database.name, gatewayPort: 0, delayMs, log: requests.line });
   let server: http.Server | undefined;
+  let front: FrontDoor | undefined;
   try {
-    server = await serveStatic(distDir, 0, { backendUrl: stack.url });
-    const appUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    server = await serveStatic(distDir, 0);
+    const files = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    front = await startFrontDoor({ backend: stack.url, files }, door.protocol, door.tls);
+    const appUrl = front.url;
     await rebaseSeededAddresses(database.name, appUrl);
     const db = new Client({ connectionString: database.connectionString });
     db.on('error', () => undefined);
     await db.connect();
     const srv = server;
+    const frontDoor = front;
     return {
       appUrl,
       delayMs,
+      protocol: door.protocol,
       requests,
       db,
       async stop() {
         await db.end().catch(() => undefined);
+        await frontDoor.close();
         await closeServer(srv);
         await stack.stop();
         await database.drop().catch(() => undefined);
       },
     };
   } catch (e) {
+    await front?.close();
     if (server) await closeServer(server);
     await stack.stop().catch(() => undefined);
     await database.drop().catch(() => undefined);

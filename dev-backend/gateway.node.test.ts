@@ -1,6 +1,7 @@
-// The front door's request log and token lifetime setting, on a stack of its own.
+// The front door's request log (off unless asked for) and token lifetime setting, on a stack of its own.
 import { decodeJwt } from 'jose';
 import { demoUsers, localKeys } from './env';
+import { startGateway } from './gateway';
 import { startStack, type Stack } from './stack';
 import { testClient } from './testing/backend';
 import { createTestDatabase, type TestDatabase } from './testing/db';
@@ -40,6 +41,22 @@ it('logs one line per request with no query string, token, key or password', asy
   const all = lines.join('\n');
   for (const secret of [anonKey, user.password, user.email, data.session!.access_token, data.session!.refresh_token, '?']) {
     expect(all).not.toContain(secret);
+  }
+});
+
+it('logs nothing unless asked for', async () => {
+  const consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const noop = async () => undefined;
+  const gw = await startGateway({ port: 0, postgrestPort: stack.postgrestPort, auth: noop, storage: noop, jwtSecret: localKeys().jwtSecret });
+  try {
+    const res = await fetch(`http://127.0.0.1:${gw.port}/rest/v1/sites?select=id`, { headers: { apikey: localKeys().serviceRoleKey } });
+    expect(res.status).toBe(200);
+    await res.arrayBuffer();
+    expect((await fetch(`http://127.0.0.1:${gw.port}/site/nowhere.html`)).status).toBe(404);
+    expect(consoleLog).not.toHaveBeenCalled();
+  } finally {
+    await gw.close();
+    consoleLog.mockRestore();
   }
 });
 

@@ -1,8 +1,8 @@
 // The front door: one HTTP server routing /rest/v1 to PostgREST, /auth/v1 and
 // /storage/v1 to our services, /site/ to the demo web site; CORS for the
 // browser build, an optional fixed delay per request, faults injected by tests
-// (faults.ts), a one-line request log that never carries query strings, tokens
-// or keys.
+// (faults.ts), a one-line request log when asked for, that never carries
+// query strings, tokens or keys.
 import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -20,8 +20,8 @@ export interface GatewayOptions {
   jwtSecret: string;
   /** Fixed delay added to every request, in ms (latency benchmarks). */
   delayMs?: number;
-  /** Where request lines go; false for none. */
-  log?: ((line: string) => void) | false;
+  /** One line per request: to the console (true), to a function, or none (false, the default). */
+  log?: ((line: string) => void) | boolean;
   siteDir?: string;
   /** Faults to inject, set by tests at run time. */
   faults?: Faults;
@@ -55,7 +55,7 @@ const SITE_TYPES: Record<string, string> = {
 };
 
 export function startGateway(opts: GatewayOptions): Promise<Gateway> {
-  const log = opts.log === false ? undefined : (opts.log ?? ((l: string) => console.log(l)));
+  const log = typeof opts.log === 'function' ? opts.log : opts.log ? (l: string) => console.log(l) : undefined;
   const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
   const siteDir = path.resolve(opts.siteDir ?? SITE_DIR);
 

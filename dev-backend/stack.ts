@@ -21,7 +21,7 @@ export interface StackOptions {
   refreshTokenReuseIntervalSeconds?: number;
   /** Fixed delay per request in ms; default DEV_BACKEND_DELAY_MS. */
   delayMs?: number;
-  /** Log one line per request (default true), or hand each line to a function. */
+  /** Log one line per request to the console (default false), or hand each line to a function. */
   log?: boolean | ((line: string) => void);
   /** PostgREST connection pool size. */
   postgrestPool?: number;
@@ -54,7 +54,7 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
       postgrestPort: postgrest.port,
       jwtSecret,
       delayMs: opts.delayMs ?? (Number.isFinite(envDelay) ? envDelay : 0),
-      log: typeof opts.log === 'function' ? opts.log : opts.log === false ? false : undefined,
+      log: opts.log ?? false,
       faults,
       faultControl: opts.faultControl,
       auth: createAuthService({

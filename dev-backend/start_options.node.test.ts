@@ -1,8 +1,9 @@
-import { parseStartOptions, settingsForBackend } from './start_options';
+import { canOpenBrowser, parseStartOptions, settingsForBackend, webDevServer } from './start_options';
 
 describe('npm start options', () => {
   test.each([
-    [[], {}, { appPort: 8081, backendPort: 54321, reset: false, backendOnly: false }],
+    [[], {}, { appPort: 8081, backendPort: 54321, reset: false, backendOnly: false, logRequests: false }],
+    [['--log-requests', '--backend-only'], {}, { logRequests: true, backendOnly: true }],
     [['--port', '8082'], {}, { appPort: 8082, backendPort: 54321 }],
     [['--port=8083', '--backend-port', '54400', '--reset'], {}, { appPort: 8083, backendPort: 54400, reset: true }],
     [[], { DEV_APP_PORT: '9000', DEV_BACKEND_PORT: '54500' }, { appPort: 9000, backendPort: 54500 }],
@@ -38,5 +39,32 @@ describe('the app follows the backend started', () => {
   test('a web site elsewhere stays', () => {
     const site = { ...settings, EXPO_PUBLIC_WEBSITE_URL: 'https://orvane.example/' };
     expect(settingsForBackend(site, 'http://127.0.0.1:54400')).toEqual({ EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:54400' });
+  });
+});
+
+describe('the web dev server on this machine', () => {
+  test.each([
+    ['linux', {}, false],
+    ['linux', { DISPLAY: ':0' }, true],
+    ['linux', { WAYLAND_DISPLAY: 'wayland-0' }, true],
+    ['linux', { WSL_DISTRO_NAME: 'Debian' }, true],
+    ['linux', { DISPLAY: '' }, false],
+    ['darwin', {}, true],
+    ['win32', {}, true],
+  ] as const)('%s with %j can open a browser: %s', (platform, env, expected) => {
+    expect(canOpenBrowser(platform, env)).toBe(expected);
+  });
+
+  test.each([
+    // A headless machine: Expo is told to open no browser.
+    [{ platform: 'linux', env: {}, stdinIsTTY: true }, { BROWSER: 'none' }, true],
+    [{ platform: 'linux', env: { DISPLAY: ':1' }, stdinIsTTY: true }, {}, true],
+    // A browser the user named is left to them.
+    [{ platform: 'linux', env: { BROWSER: 'firefox' }, stdinIsTTY: true }, {}, true],
+    // No terminal on standard input: Expo gets no terminal either, so it asks nothing.
+    [{ platform: 'linux', env: { DISPLAY: ':1' }, stdinIsTTY: false }, {}, false],
+    [{ platform: 'linux', env: {}, stdinIsTTY: false }, { BROWSER: 'none' }, false],
+  ] as const)('%j', (where, env, interactive) => {
+    expect(webDevServer(8091, where)).toEqual({ args: ['start', '--web', '--port', '8091'], env, interactive });
   });
 });
