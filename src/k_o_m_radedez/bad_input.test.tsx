@@ -78,7 +78,6 @@ const FORMS: [string, React.ReactElement, string, string[], string, string, stri
 
 describe.each(FORMS)('the %s add form', (_name, page, open, fields, save, table, success) => {
   test.each(TEXTS)('%s in every free-text field: sent as typed, the success told', async (_kind, text) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     await renderScreen(page, { state: { matriculeConnectee: 'F001' } });
     await tap(await screen.findByTestId(open));
     for (const id of fields) await fireEvent.changeText(await screen.findByTestId(id), text);

@@ -1,5 +1,5 @@
-// What the screen tests expect of the outcome snack bars, and the set-up that
-// keeps one test's snack bar and console warnings out of the next.
+// What the screen tests expect of the outcome snack bars and of the warnings a
+// failure leaves, and the set-up that keeps one test's snack bar out of the next.
 import { hideCurrentSnackBar } from '@/pendra_kit/overlay';
 import { SOMETHING_WENT_WRONG } from '@/pendra_kit/outcome';
 import { PendraTheme } from '@/pendra_kit/theme';
@@ -16,11 +16,23 @@ export function briefSuccessSnackBar(message: string) {
   return { message, backgroundColor: theme.secondary, textColor: theme.primaryText, durationMs: 2000 };
 }
 
-/** Each test starts without a snack bar, with console warnings silenced, and restores its spies. */
+/**
+ * The console warnings from here on, held for the test to check: a write or
+ * an upload the test makes fail warns, and a test that expects it says so.
+ */
+export function holdWarnings(): jest.SpyInstance {
+  return jest.spyOn(console, 'warn').mockImplementation(() => {});
+}
+
+/** The warning a failed write leaves, with the backend's reason. */
+export function writeFailedWarning(reason?: string) {
+  return reason === undefined ? expect.stringMatching(/^Write failed: /) : `Write failed: ${reason}`;
+}
+
+/** Each test starts without a snack bar and restores its spies. */
 export function isolateScreenTests(): void {
   beforeEach(() => {
     hideCurrentSnackBar();
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
     hideCurrentSnackBar();

@@ -76,7 +76,6 @@ test('a restart with a stored session opens the home tab; a session that ends on
   await act(async () => {
     fakeDb.auth.session = null;
     fakeDb.emitAuth('SIGNED_OUT');
-    await new Promise((r) => setTimeout(r, 10));
   });
   expect(await screen.findByText('Se connecter')).toBeTruthy();
 });
@@ -192,6 +191,7 @@ test('a start-up failure shows its page, and "Réessayer" runs start-up again', 
   await fireEvent.press(screen.getByText('Réessayer'));
   expect(await screen.findByText('Se connecter', {}, { timeout: 3000 })).toBeTruthy();
   expect(start).toHaveBeenCalledTimes(2);
+  expect(warn.mock.calls).toEqual([['Start-up failed: preferences unreadable']]);
   warn.mockRestore();
 });
 

@@ -1,13 +1,13 @@
 // The home screen on the recording fake client: its queries, each list's three
 // states, the per-activity counts from one query, rebuilds and the drawer.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { fakeDb } from '@/backend/supabase/testing/fake_client';
 import { closeAllOverlays } from '@/pendra_kit/overlay';
 import { PendraTheme } from '@/pendra_kit/theme';
-import { renderScreen } from '@/testing/render_screen';
-import { activite, answers, ASC, DESC, FAMILLE, hasLimit, participation, rapport, rdv, selects } from '@/k_o_m_radedez/pages/tab_rows.testing';
+import { answered, press, renderScreen } from '@/testing/render_screen';
+import { activite, ASC, DESC, FAMILLE, everythingShown, hasLimit, participation, rapport, rdv, selects } from '@/k_o_m_radedez/pages/tab_rows.testing';
 import { AccueilWidget } from './accueil_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -36,7 +36,7 @@ test('one build sends its six queries and one participation query, exactly as wr
   seedRows();
   await render();
   await screen.findByText('Kermesse de Noël');
-  await answers();
+  await everythingShown();
   expect(selects()).toEqual([
     ['suiviprogrammationpreceptorat', [['eq', 'matricule_famille', 'F001'], ['eq', 'confirmation', true], ['order', 'id_programmation', ASC]]],
     ['kom_radedez_rapportpreceptoratparents', [['eq', 'matricule_famille', 'F001'], ['eq', 'annee_scolaire', '2026-2027']]],
@@ -53,7 +53,7 @@ test.each([1, 5, 50])('with %i activities a build still sends seven requests', a
   seedRows(Array.from({ length: n }, (_, i) => activite(i + 1, `Activité ${i + 1}`)));
   await render();
   await screen.findByText('Activité 1');
-  await answers();
+  await everythingShown();
   expect(fakeDb.requests).toHaveLength(7);
 });
 
@@ -61,15 +61,16 @@ test('the figures: rings of attended/due, per-activity counts from the shared qu
   seedRows();
   await render();
   expect(await screen.findByText('4/12')).toBeTruthy();
+  await everythingShown();
   expect(screen.getByText('7/10')).toBeTruthy();
   expect(screen.getByText('Primaire')).toBeTruthy();
   // Kermesse: two rows of activity 1; the sports day none; the row without an activity counts nowhere.
   const counts = screen.getAllByText(/^[0-9]+$/).map((t) => t.props.children);
   expect(counts).toEqual(['2', '0']);
   expect(screen.getByText('Kouamé', { exact: false })).toBeTruthy();
-  expect(screen.getByTestId('matricule-famille')).toBeTruthy();
+  expect(screen.getByTestId('matricule-famille')).toHaveTextContent('F001');
   expect(screen.getByText('Salle 4')).toBeTruthy();
-  await fireEvent.press(screen.getByRole('tab', { name: 'Autres activités' }));
+  await press(screen.getByRole('tab', { name: 'Autres activités' }));
   expect(await screen.findByText('Kermesse récente')).toBeTruthy();
 });
 
@@ -83,18 +84,23 @@ test.each([
   fakeDb.on(table, []);
   await render();
   expect(await screen.findAllByText(message)).toHaveLength(1);
-  await answers();
+  await everythingShown();
   expect(screen.queryByText(row, { exact: false })).toBeNull();
+});
+
+test('without a family number the banner shows "-"', async () => {
+  await renderScreen(<AccueilWidget />, { state: { ...FAMILLE, matriculeConnectee: '' } });
+  expect(screen.getByTestId('matricule-famille')).toHaveTextContent('-');
+  await everythingShown();
 });
 
 test('F002 with nothing: every list shows its placeholder, no ring remains', async () => {
   await render();
   expect(await screen.findByText('Aucun RDVs trouvé...')).toBeTruthy();
-  await answers();
+  await everythingShown();
   expect(screen.getAllByText('Aucune Statistique...')).toHaveLength(2);
   expect(screen.getByText('Aucun historique trouvé...')).toBeTruthy();
-  expect(screen.queryByTestId('progress-ring')).toBeNull();
-  await fireEvent.press(screen.getByRole('tab', { name: 'Autres activités' }));
+  await press(screen.getByRole('tab', { name: 'Autres activités' }));
   expect(await screen.findByText('Aucun historique trouvé...')).toBeTruthy();
 });
 
@@ -108,11 +114,9 @@ test('rings while nothing has come, and where a query failed; the other lists ar
   expect(rings.map((r) => [r.props.size, r.props.color])).toEqual(rings.map(() => [30, PendraTheme.of().primary]));
   expect(screen.queryByText('RDVs')).toBeNull();
   fakeDb.on('kom_radedez_rapportpreceptoratparents', new Error('boom'));
-  await act(async () => {
-    fakeDb.release();
-    await answers();
-  });
-  expect(screen.getByText('Kermesse de Noël')).toBeTruthy();
+  await act(() => fakeDb.release());
+  expect(await screen.findByText('Kermesse de Noël')).toBeTruthy();
+  await answered();
   expect(screen.queryByText('4/12')).toBeNull();
   expect(screen.getAllByTestId('progress-ring')).toHaveLength(1);
 });
@@ -122,7 +126,8 @@ test('a failed participation query leaves every activity card on its ring', asyn
   fakeDb.on('participationsactivitesparents', (req) => (hasLimit(req) ? [] : new Error('boom')));
   await render();
   await screen.findByText('4/12');
-  await answers();
+  await answered();
+  expect(screen.getByText('Salle 4')).toBeTruthy();
   expect(screen.queryByText('Kermesse de Noël')).toBeNull();
   expect(screen.getAllByTestId('progress-ring')).toHaveLength(2);
 });
@@ -130,28 +135,27 @@ test('a failed participation query leaves every activity card on its ring', asyn
 test('a tab change queries everything again, the rows staying until the answers come', async () => {
   seedRows();
   await render();
-  await screen.findByText('4/12');
-  await answers();
+  await everythingShown();
   fakeDb.pause();
-  await fireEvent.press(screen.getByRole('tab', { name: 'Autres activités' }));
+  await press(screen.getByRole('tab', { name: 'Autres activités' }));
   expect(fakeDb.requests).toHaveLength(14);
   expect(screen.getByText('4/12')).toBeTruthy();
   expect(screen.queryAllByTestId('progress-ring')).toHaveLength(0);
-  await act(async () => {
-    fakeDb.release();
-    await answers();
-  });
+  await act(() => fakeDb.release());
+  await answered();
+  expect(fakeDb.requests).toHaveLength(14);
 });
 
 test('the family card from the floating button; its close queries again', async () => {
   seedRows();
   await render();
-  await screen.findByText('4/12');
-  await answers();
-  await fireEvent.press(screen.getByTestId('ouvrir-carte'));
+  await everythingShown();
+  expect(fakeDb.requests).toHaveLength(7);
+  await press(screen.getByTestId('ouvrir-carte'));
   expect(await screen.findByTestId('qr-famille')).toBeTruthy();
-  await fireEvent.press(screen.getByTestId('affiche-carte-fermer'));
-  await answers();
+  await press(screen.getByTestId('affiche-carte-fermer'));
+  await waitFor(() => expect(screen.queryByTestId('qr-famille')).toBeNull());
+  await answered();
   expect(fakeDb.requests).toHaveLength(14);
 });
 
@@ -159,12 +163,12 @@ test('the drawer: its entries, the advert strip, and sign-out to "Connexion"', a
   seedRows();
   await render();
   await screen.findByText('4/12');
-  await fireEvent.press(screen.getByTestId('ouvrir-menu'));
+  await press(screen.getByTestId('ouvrir-menu'));
   const drawer = within(screen.getByTestId('tiroir'));
   expect(drawer.getByText('Contacter le support technique')).toBeTruthy();
   expect(drawer.getByText("Site internet de l'Institut Orvane")).toBeTruthy();
   expect(drawer.getByText('A la une...')).toBeTruthy();
-  await fireEvent.press(screen.getByTestId('se-deconnecter'));
+  await press(screen.getByTestId('se-deconnecter'));
   expect(await screen.findByText('Route Connexion')).toBeTruthy();
   expect(fakeDb.auth.signOutCalls).toHaveLength(1);
 });
@@ -173,7 +177,7 @@ test('"Voir plus" pushes the advert gallery with the drawer still open behind it
   seedRows();
   await render();
   await screen.findByText('4/12');
-  await fireEvent.press(screen.getByTestId('ouvrir-menu'));
-  await fireEvent.press(screen.getByTestId('voir-plus'));
+  await press(screen.getByTestId('ouvrir-menu'));
+  await press(screen.getByTestId('voir-plus'));
   expect(await screen.findByText('Route GaleriePub')).toBeTruthy();
 });

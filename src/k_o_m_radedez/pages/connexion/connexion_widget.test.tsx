@@ -9,7 +9,8 @@ import { QWAppState } from '@/app_state';
 import { fakeDb } from '@/backend/supabase/testing/fake_client';
 import { currentSnackBar, hideCurrentSnackBar } from '@/pendra_kit/overlay';
 import { PendraTheme } from '@/pendra_kit/theme';
-import { renderScreen, type RenderedScreen } from '@/testing/render_screen';
+import { holdWarnings } from '@/testing/outcome_expectations';
+import { press, renderScreen, type RenderedScreen } from '@/testing/render_screen';
 import { loadDonneesApresConnexion } from './connexion_model';
 import { ConnexionWidget, FAMILY_DATA_ERROR } from './connexion_widget';
 
@@ -37,7 +38,7 @@ async function startScreen() {
 async function signIn(email: string, password: string) {
   await fireEvent.changeText(screen.getByLabelText('Email'), email);
   await fireEvent.changeText(screen.getByLabelText('Mot de passe'), password);
-  await fireEvent.press(screen.getByText('Se connecter'));
+  await press(screen.getByText('Se connecter'));
 }
 
 const invalidCredentials = () => new AuthApiError('Invalid login credentials', 400, 'invalid_credentials');
@@ -50,7 +51,6 @@ beforeEach(() => {
     { annee_scolaire: '2026-2027', id_annee_scolaire: 7 },
     { annee_scolaire: 'x', id_annee_scolaire: 1 },
   ]);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -105,13 +105,14 @@ test('a second sign-in sends its queries again instead of reusing the first answ
 });
 
 test.each([
-  ['no utilisateurs row', () => fakeDb.on('utilisateurs', [])],
-  ['a null family number', () => fakeDb.on('utilisateurs', [{ matricule_famille: null }])],
-  ['no school year row', () => fakeDb.on('parametres_app_radedez', [])],
-  ['a failing family query', () => fakeDb.on('donneesfamilleperesmeres', new Error('permission denied'))],
-])('without family data (%s): signed out locally, sign-in card with the texts, failure message', async (name, arrange) => {
+  ['no utilisateurs row', () => fakeDb.on('utilisateurs', []), 'No family number for this user'],
+  ['a null family number', () => fakeDb.on('utilisateurs', [{ matricule_famille: null }]), 'No family number for this user'],
+  ['no school year row', () => fakeDb.on('parametres_app_radedez', []), 'No school year settings row'],
+  ['a failing family query', () => fakeDb.on('donneesfamilleperesmeres', new Error('permission denied')), 'permission denied'],
+])('without family data (%s): signed out locally, sign-in card with the texts, failure message', async (name, arrange, reason) => {
   await startScreen();
   arrange();
+  const warn = holdWarnings();
   fakeDb.auth.signInResult = { user: { id: 'uid-2' } };
   await signIn('sans.famille@demo.local', 'secret');
   expect(await screen.findByText(FAMILY_DATA_ERROR, {}, { timeout: 4000 })).toBeTruthy();
@@ -121,6 +122,7 @@ test.each([
   expect(screen.getByText('Se connecter')).toBeTruthy();
   expect(screen.getByLabelText('Email').props.value).toBe('sans.famille@demo.local');
   expect(screen.queryByText('Route Accueil')).toBeNull();
+  expect(warn).toHaveBeenCalledWith(`Sign-in: family data not loaded: ${reason}`);
   if (name === 'no utilisateurs row') expect(QWAppState.instance.matriculeConnectee).toBe('');
 });
 
@@ -130,7 +132,7 @@ test('the eye toggles the password, is skipped by focus traversal, and a failed 
   expect(password().props.secureTextEntry).toBe(true);
   const eye = screen.getByTestId('visibilite-mot-de-passe');
   expect(eye.props.focusable).toBe(false);
-  await fireEvent.press(eye);
+  await press(eye);
   expect(password().props.secureTextEntry).toBe(false);
   fakeDb.auth.signInResult = { error: invalidCredentials() };
   await signIn('parent@demo.local', 'mauvais');

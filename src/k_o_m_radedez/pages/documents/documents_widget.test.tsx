@@ -1,13 +1,14 @@
 // The documents screen on the screen harness: its two queries, the uploads
 // with their add forms, and the rename, delete and PDF dialogs.
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { fakeDb, type RecordedRequest } from '@/backend/supabase/testing/fake_client';
 import { closeTopOverlay, currentSnackBar, hideCurrentSnackBar } from '@/pendra_kit/overlay';
 import { devicePicker } from '@/pendra_kit/platform/picker';
 import { PendraTheme } from '@/pendra_kit/theme';
-import { renderScreen, tap } from '@/testing/render_screen';
+import { holdWarnings, writeFailedWarning } from '@/testing/outcome_expectations';
+import { answered, renderScreen, tap } from '@/testing/render_screen';
 import { DocumentsWidget } from './documents_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -42,6 +43,10 @@ function fichiers(write?: (r: RecordedRequest) => unknown) {
 
 const writes = () => fakeDb.requestsTo('fichiers').filter((r) => r.op !== 'select');
 
+// The documents' addresses answer with a small PDF: there is no file server here.
+const PDF_BYTES = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
+const realFetch = global.fetch;
+
 async function openImages() {
   await renderScreen(<DocumentsWidget />, { state: { matriculeConnectee: 'F001' } });
   await screen.findByTestId('liste-pdfs');
@@ -58,12 +63,13 @@ beforeEach(() => {
   fakeDb.reset();
   fichiers();
   jest.clearAllMocks();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  global.fetch = jest.fn(async () => ({ ok: true, status: 200, arrayBuffer: async () => PDF_BYTES.buffer })) as unknown as typeof fetch;
 });
 
 afterEach(() => {
   hideCurrentSnackBar();
   jest.restoreAllMocks();
+  global.fetch = realFetch;
 });
 
 jest.setTimeout(20000);
@@ -116,7 +122,7 @@ test.each([
   ]);
   await waitFor(() => expect(screen.queryByText(submit)).toBeNull());
   // Both kinds listed again once, by the sheet's close.
-  await new Promise((r) => setTimeout(r, 50));
+  await answered();
   expect(documentQueries().slice(before)).toEqual(DOCUMENTS_QUERIES);
 });
 
@@ -131,20 +137,22 @@ test.each([
   }, false],
 ])('%s records nothing and opens no form', async (label, button, arrange, chooseGallery) => {
   arrange();
+  const warn = holdWarnings();
   await openImages();
   await tap(screen.getByTestId(button));
   if (chooseGallery) await tap(await screen.findByTestId('media-source-gallery'));
   else if (button === 'bouton-ajouter-image') {
     await screen.findByTestId('media-source-sheet');
-    closeTopOverlay();
+    await act(() => closeTopOverlay());
   }
   if (label === 'a failed upload') await waitFor(() => expect(currentSnackBar()?.message).toBe("Quelque chose s'est mal passé."));
   else await waitFor(() => expect(screen.queryByTestId('media-source-sheet')).toBeNull());
-  await new Promise((r) => setTimeout(r, 30));
+  await answered();
   expect(screen.queryByTestId('frm-ajout-image')).toBeNull();
   expect(screen.queryByTestId('frm-ajout-pdf')).toBeNull();
   expect(fakeDb.storage.uploads).toEqual([]);
   expect(writes()).toEqual([]);
+  expect(warn.mock.calls).toEqual(label === 'a failed upload' ? [['Upload failed: storage down']] : []);
 });
 
 test('a rename changes the one document at its address', async () => {
@@ -185,17 +193,19 @@ test('a deletion removes the one document at its address, tells so and opens a f
 });
 
 test.each([
-  ['rename', 'reaches no row', 'bouton-renommer', 'frm-modification-nom-fichier', { rows: [], count: 0 }, 4000],
-  ['rename', 'fails', 'bouton-renommer', 'frm-modification-nom-fichier', new Error('refused'), 4000],
-  ['deletion', 'fails', 'bouton-supprimer', 'dialogue-suppression-fichier', new Error('refused'), 2000],
-] as const)('a %s that %s tells the failure and keeps the dialog', async (_kind, _how, button, dialog, answer, durationMs) => {
+  ['rename', 'reaches no row', 'bouton-renommer', 'frm-modification-nom-fichier', { rows: [], count: 0 }, 4000, 'No row of "fichiers" was updated'],
+  ['rename', 'fails', 'bouton-renommer', 'frm-modification-nom-fichier', new Error('refused'), 4000, 'refused'],
+  ['deletion', 'fails', 'bouton-supprimer', 'dialogue-suppression-fichier', new Error('refused'), 2000, 'refused'],
+] as const)('a %s that %s tells the failure and keeps the dialog', async (_kind, _how, button, dialog, answer, durationMs, reason) => {
   fichiers(() => answer);
+  const warn = holdWarnings();
   await openImages();
   await editButton(SORTIE, button);
   await tap(screen.getByText('Valider'));
   await waitFor(() => expect(currentSnackBar()).toMatchObject({ message: "Quelque chose s'est mal passé.", backgroundColor: theme.error, durationMs }));
   expect(screen.getByTestId(dialog)).toBeTruthy();
   expect(screen.queryByText('Route Documents')).toBeNull();
+  expect(warn).toHaveBeenCalledWith(writeFailedWarning(reason));
 });
 
 test('a deletion that reached no row shows no success', async () => {
