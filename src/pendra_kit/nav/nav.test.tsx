@@ -8,12 +8,12 @@ import { QWAppState } from '@/app_state';
 import { AppStateNotifier } from '@/auth/app_state_notifier';
 import { setCurrentUser } from '@/auth/auth_user';
 import { fakeDb, MemoryStore } from '@/backend/supabase/testing/fake_client';
-import App from '@/main';
+import App, { SPLASH_DURATION_MS } from '@/main';
 import { hasFadeRoute, pushFadeRoute } from '@/pendra_kit/fade_route';
 import { hideCurrentSnackBar, showModalBottomSheet } from '@/pendra_kit/overlay';
 import { PubTable } from '@/backend/supabase/database/database';
 import { routes } from '@/k_o_m_radedez/routes';
-import { useRebuildQuery } from '@/pendra_kit/server_state';
+import { appQueryClient, useRebuildQuery } from '@/pendra_kit/server_state';
 import { goNamed, navigationRef, pushNamed, safePop } from './nav';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -27,7 +27,11 @@ beforeEach(() => {
   setCurrentUser(null);
   fakeDb.reset();
 });
-afterEach(() => hideCurrentSnackBar());
+afterEach(() => {
+  hideCurrentSnackBar();
+  // The root's own query client: emptied, its collection timers go with it.
+  appQueryClient.clear();
+});
 
 async function startApp(start?: () => Promise<void>) {
   await render(<App start={start ?? (() => QWAppState.instance.initializePersistedState(new MemoryStore()))} />);
@@ -58,14 +62,21 @@ test('every route is registered with its path', () => {
 });
 
 test('cold start: the splash picture until the splash ends, then the sign-in card', async () => {
-  await startApp();
-  await screen.findByTestId('splash-image');
-  // The user stream's first value arrives at once; the splash stays until its timer.
-  await waitFor(() => expect(AppStateNotifier.instance.user).not.toBeNull());
-  expect(AppStateNotifier.instance.showSplashImage).toBe(true);
-  expect(screen.queryByText('Se connecter')).toBeNull();
-  expect(await screen.findByText('Se connecter', {}, { timeout: 3000 })).toBeTruthy();
-  expect(screen.queryByTestId('splash-image')).toBeNull();
+  // Time moves only while the test waits: the splash is still up after the
+  // first user however long the machine takes to get there.
+  jest.useFakeTimers();
+  try {
+    await startApp();
+    await screen.findByTestId('splash-image');
+    // The user stream's first value arrives at once; the splash stays until its timer.
+    await waitFor(() => expect(AppStateNotifier.instance.user).not.toBeNull());
+    expect(AppStateNotifier.instance.showSplashImage).toBe(true);
+    expect(screen.queryByText('Se connecter')).toBeNull();
+    expect(await screen.findByText('Se connecter', {}, { timeout: SPLASH_DURATION_MS * 2 })).toBeTruthy();
+    expect(screen.queryByTestId('splash-image')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('a restart with a stored session opens the home tab; a session that ends on its own shows sign-in at "/"', async () => {
