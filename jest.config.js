@@ -26,8 +26,9 @@ function appProject(displayName, preset) {
 }
 
 module.exports = {
-  // Backend tests start a private stack per file.
-  testTimeout: 30000,
+  // Backend tests start a private stack per file; on a busy machine a file's
+  // first screen test also waits for its modules to load.
+  testTimeout: 60000,
   projects: [
     appProject('app', 'jest-expo'),
     // The same tests as Android sees them: Platform.OS 'android', .android/.native files.

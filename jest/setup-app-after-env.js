@@ -38,5 +38,7 @@ afterEach(async () => {
   await require('@testing-library/react-native').cleanup();
 });
 
-require('@testing-library/react-native');
+// What a test waits for may take a while to show on a busy machine; a wait
+// that is not met fails after this long.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
 require('./console_policy')();

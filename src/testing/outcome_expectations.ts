@@ -1,8 +1,29 @@
 // What the screen tests expect of the outcome snack bars and of the warnings a
 // failure leaves, and the set-up that keeps one test's snack bar out of the next.
-import { hideCurrentSnackBar } from '@/pendra_kit/overlay';
+import * as overlay from '@/pendra_kit/overlay';
+import { hideCurrentSnackBar, type SnackBarRequest } from '@/pendra_kit/overlay';
 import { SOMETHING_WENT_WRONG } from '@/pendra_kit/outcome';
 import { PendraTheme } from '@/pendra_kit/theme';
+
+// Every snack bar shown in the current test, in order. A check of the one an
+// action showed must not depend on whether its seconds on screen are already
+// over: on a busy machine the action and the check can take longer than that.
+const shownSnackBars: SnackBarRequest[] = [];
+const show = overlay.showSnackBar;
+Object.assign(overlay, {
+  showSnackBar(request: SnackBarRequest) {
+    shownSnackBars.push(request);
+    show(request);
+  },
+});
+beforeEach(() => {
+  shownSnackBars.length = 0;
+});
+
+/** The last snack bar shown in this test, also once its time on screen is over; null when none was. */
+export function lastSnackBar(): SnackBarRequest | null {
+  return shownSnackBars.at(-1) ?? null;
+}
 
 /** "Quelque chose s'est mal passé." on the error colour for 4 s. */
 export function failureSnackBar() {
@@ -38,5 +59,4 @@ export function isolateScreenTests(): void {
     hideCurrentSnackBar();
     jest.restoreAllMocks();
   });
-  jest.setTimeout(20000);
 }

@@ -52,5 +52,6 @@ export const selects = () => fakeDb.requests.filter((r) => r.op === 'select').ma
 
 /** Waits until every list of the screen shows its answer: no loading ring is left. */
 export async function everythingShown(): Promise<void> {
-  await waitFor(() => expect(screen.queryAllByTestId('progress-ring')).toEqual([]));
+  // Counted: a failed check must not print the elements themselves.
+  await waitFor(() => expect(screen.queryAllByTestId('progress-ring').length).toBe(0));
 }

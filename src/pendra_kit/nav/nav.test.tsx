@@ -19,8 +19,6 @@ import { goNamed, navigationRef, pushNamed, safePop } from './nav';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/backend/supabase/supabase', () => require('@/backend/supabase/testing/fake_client').fakeSupabaseModule());
 
-jest.setTimeout(20000);
-
 beforeEach(() => {
   AppStateNotifier.resetForTests();
   QWAppState.resetForTests();
@@ -82,7 +80,7 @@ test('cold start: the splash picture until the splash ends, then the sign-in car
 test('a restart with a stored session opens the home tab; a session that ends on its own shows sign-in at "/"', async () => {
   fakeDb.auth.session = { user: { id: 'uid-1' }, access_token: 't' };
   await startApp();
-  expect(await screen.findByText('Acuueil', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByText('Acuueil')).toBeTruthy();
   expect(selectedTab()).toEqual(['Acuueil']);
   await act(async () => {
     fakeDb.auth.session = null;
@@ -94,7 +92,7 @@ test('a restart with a stored session opens the home tab; a session that ends on
 test('a page built after a sign-out that did not notify sees the signed-out state', async () => {
   fakeDb.auth.session = { user: { id: 'uid-1' }, access_token: 't' };
   await startApp();
-  await screen.findByText('Acuueil', {}, { timeout: 3000 });
+  await screen.findByText('Acuueil');
   await fireEvent.press(screen.getByTestId('ouvrir-menu'));
   await fireEvent.press(screen.getByTestId('se-deconnecter'));
   expect(await screen.findByText('Se connecter')).toBeTruthy();
@@ -108,7 +106,7 @@ test('a page built after a sign-out that did not notify sees the signed-out stat
 test('tab routes: the bar on that tab without parameters, the screen alone with one; push stacks, safePop returns', async () => {
   fakeDb.auth.session = { user: { id: 'uid-1' }, access_token: 't' };
   await startApp();
-  await screen.findByText('Acuueil', {}, { timeout: 3000 });
+  await screen.findByText('Acuueil');
 
   await act(async () => goNamed('Activites'));
   expect(selectedTab()).toEqual(['Activités']);
@@ -140,7 +138,7 @@ test('tab routes: the bar on that tab without parameters, the screen alone with 
 
 test('safePop closes the topmost sheet first', async () => {
   await startApp();
-  await screen.findByText('Se connecter', {}, { timeout: 3000 });
+  await screen.findByText('Se connecter');
   await act(async () => pushNamed('Connexion'));
   let closedWith: unknown = 'open';
   await act(async () => {
@@ -160,7 +158,7 @@ test('a sheet of the app reaches the query client: its query runs and shows its 
     return <Text>{pubs.data ? `Pubs ${pubs.data.length}` : 'Chargement'}</Text>;
   }
   await startApp();
-  await screen.findByText('Se connecter', {}, { timeout: 3000 });
+  await screen.findByText('Se connecter');
   await act(async () => {
     void showModalBottomSheet(() => <Sheet />);
   });
@@ -169,7 +167,7 @@ test('a sheet of the app reaches the query client: its query runs and shows its 
 
 test('safePop closes a faded page above a sheet first, then the sheet; go closes both', async () => {
   await startApp();
-  await screen.findByText('Se connecter', {}, { timeout: 3000 });
+  await screen.findByText('Se connecter');
   await act(async () => pushNamed('Connexion'));
   await act(async () => {
     void showModalBottomSheet(() => <Text>Feuille</Text>);
@@ -200,7 +198,7 @@ test('a start-up failure shows its page, and "Réessayer" runs start-up again', 
   await startApp(start);
   expect(await screen.findByText("Impossible de démarrer l'application.")).toBeTruthy();
   await fireEvent.press(screen.getByText('Réessayer'));
-  expect(await screen.findByText('Se connecter', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByText('Se connecter')).toBeTruthy();
   expect(start).toHaveBeenCalledTimes(2);
   expect(warn.mock.calls).toEqual([['Start-up failed: preferences unreadable']]);
   warn.mockRestore();

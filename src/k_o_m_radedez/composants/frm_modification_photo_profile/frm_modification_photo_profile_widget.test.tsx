@@ -6,10 +6,10 @@ import { Text } from 'react-native';
 
 import { QWAppState } from '@/app_state';
 import { fakeDb } from '@/backend/supabase/testing/fake_client';
-import { currentSnackBar, hideCurrentSnackBar } from '@/pendra_kit/overlay';
+import { hideCurrentSnackBar } from '@/pendra_kit/overlay';
 import { devicePicker } from '@/pendra_kit/platform/picker';
 import { PendraTheme } from '@/pendra_kit/theme';
-import { holdWarnings, writeFailedWarning } from '@/testing/outcome_expectations';
+import { holdWarnings, lastSnackBar, writeFailedWarning } from '@/testing/outcome_expectations';
 import { press, renderScreen, tap } from '@/testing/render_screen';
 import { ouvrirFormulairePhoto } from '@/k_o_m_radedez/composants/feuille_profil/feuille_profil';
 import { PHOTO_NON_ARCHIVEE } from './frm_modification_photo_profile_widget';
@@ -120,7 +120,7 @@ test.each(noPick)('%s: nothing is uploaded or written, no message, the form stay
   await pressOver();
   expect(fakeDb.storage.uploads).toEqual([]);
   expect(fakeDb.requests.filter((r) => r.op !== 'select')).toEqual([]);
-  expect(currentSnackBar()).toBeNull();
+  expect(lastSnackBar()).toBeNull();
   expect(form.isClosed()).toBe(false);
   expect(screen.getByText('Changer la Photo')).toBeTruthy();
 });
@@ -129,7 +129,7 @@ test('a refused format shows its message and uploads nothing', async () => {
   pickImage.mockResolvedValue({ name: 'photo.webp', bytes: PNG });
   await openForm('Famille');
   await modifier('Gallery');
-  await waitFor(() => expect(currentSnackBar()?.message).toBe('Invalid file format: image/webp'));
+  await waitFor(() => expect(lastSnackBar()?.message).toBe('Invalid file format: image/webp'));
   expect(fakeDb.storage.uploads).toEqual([]);
   expect(fakeDb.requests.filter((r) => r.op !== 'select')).toEqual([]);
 });
@@ -144,8 +144,8 @@ test.each([
   pickImage.mockResolvedValue({ name: 'a.png', bytes: PNG });
   const form = await openForm('Famille');
   await modifier('Gallery');
-  await waitFor(() => expect(currentSnackBar()?.message).toBe("Quelque chose s'est mal passé."));
-  expect(currentSnackBar()).toMatchObject({ backgroundColor: theme.error, durationMs: 4000 });
+  await waitFor(() => expect(lastSnackBar()?.message).toBe("Quelque chose s'est mal passé."));
+  expect(lastSnackBar()).toMatchObject({ backgroundColor: theme.error, durationMs: 4000 });
   expect(fakeDb.requestsTo('fichiers', 'insert')).toEqual([]);
   expect(QWAppState.instance.famillePereMere.photoFamille).toBe('http://old/famille.png');
   expect(form.isClosed()).toBe(false);
@@ -158,7 +158,7 @@ test('a later press whose pick is cancelled writes nothing, not even the earlier
   pickImage.mockResolvedValueOnce({ name: 'a.png', bytes: PNG }).mockResolvedValueOnce(null);
   await openForm('Famille');
   await modifier('Gallery');
-  await waitFor(() => expect(currentSnackBar()?.message).toBe("Quelque chose s'est mal passé."));
+  await waitFor(() => expect(lastSnackBar()?.message).toBe("Quelque chose s'est mal passé."));
   await pressOver();
   expect(fakeDb.requestsTo('familles', 'update')).toHaveLength(1);
   await modifier('Gallery');
@@ -175,7 +175,7 @@ test('the profile row updated but the file record refused: the photo is kept and
   const form = await openForm('Famille');
   await modifier('Gallery');
   await waitFor(() => expect(form.isClosed()).toBe(true));
-  expect(currentSnackBar()).toMatchObject({ message: PHOTO_NON_ARCHIVEE, backgroundColor: theme.error });
+  expect(lastSnackBar()).toMatchObject({ message: PHOTO_NON_ARCHIVEE, backgroundColor: theme.error });
   expect(QWAppState.instance.famillePereMere.photoFamille).toMatch(/^http:\/\/fake\.storage\//);
   expect(warn).toHaveBeenCalledWith('The profile photo was not recorded in fichiers: insert refused');
 });

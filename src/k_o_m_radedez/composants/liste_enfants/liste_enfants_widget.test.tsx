@@ -5,9 +5,9 @@ import React from 'react';
 
 import { QWAppState } from '@/app_state';
 import { fakeDb } from '@/backend/supabase/testing/fake_client';
-import { currentSnackBar, hideCurrentSnackBar } from '@/pendra_kit/overlay';
+import { hideCurrentSnackBar } from '@/pendra_kit/overlay';
 import { PendraTheme } from '@/pendra_kit/theme';
-import { holdWarnings, writeFailedWarning } from '@/testing/outcome_expectations';
+import { holdWarnings, lastSnackBar, writeFailedWarning } from '@/testing/outcome_expectations';
 import { press, renderScreen, tap } from '@/testing/render_screen';
 import { AUCUN_ENFANT, ListeEnfantsWidget } from './liste_enfants_widget';
 
@@ -181,7 +181,7 @@ test('list edits go into the record at once; "Enregistrer" writes the 22 columns
   });
   expect(QWAppState.instance.eleve.nom).toBe('KONÉ-DIALLO');
   expect(QWAppState.instance.eleve.souscriptionCantine).toBe(false);
-  expect(currentSnackBar()).toMatchObject({
+  expect(lastSnackBar()).toMatchObject({
     message: 'Données enregistrées avec succès !', backgroundColor: theme.secondary, textColor: theme.primaryText, durationMs: 4000,
   });
 });
@@ -198,7 +198,7 @@ test('an empty list input adds nothing; blanks and duplicates are added as typed
     await press(screen.getByTestId('liste-telephones-descente-ajouter'));
   }
   expect(QWAppState.instance.eleve.telephonesPersonneResponsableDescente).toEqual(['  ', '07', '07']);
-  expect(currentSnackBar()).toBeNull();
+  expect(lastSnackBar()).toBeNull();
 });
 
 test.each([
@@ -212,8 +212,8 @@ test.each([
   await expand('section-personnelle');
   await fireEvent.changeText(screen.getByLabelText('Nom'), 'NOUVEAU');
   await press(screen.getByText('Enregistrer'));
-  await waitFor(() => expect(currentSnackBar()?.message).toBe("Quelque chose s'est mal passé."));
-  expect(currentSnackBar()).toMatchObject({ backgroundColor: theme.error, durationMs: 4000 });
+  await waitFor(() => expect(lastSnackBar()?.message).toBe("Quelque chose s'est mal passé."));
+  expect(lastSnackBar()).toMatchObject({ backgroundColor: theme.error, durationMs: 4000 });
   expect(QWAppState.instance.eleve.nom).toBe('KONÉ');
   expect(field('Nom')).toBe('NOUVEAU');
   expect(warn).toHaveBeenCalledWith(writeFailedWarning(reason));

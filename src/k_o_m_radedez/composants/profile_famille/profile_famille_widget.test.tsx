@@ -7,9 +7,9 @@ import { Text } from 'react-native';
 
 import { QWAppState } from '@/app_state';
 import { fakeDb } from '@/backend/supabase/testing/fake_client';
-import { currentSnackBar, hideCurrentSnackBar, showModalBottomSheet } from '@/pendra_kit/overlay';
+import { hideCurrentSnackBar, showModalBottomSheet } from '@/pendra_kit/overlay';
 import { PendraTheme } from '@/pendra_kit/theme';
-import { holdWarnings, writeFailedWarning } from '@/testing/outcome_expectations';
+import { holdWarnings, lastSnackBar, writeFailedWarning } from '@/testing/outcome_expectations';
 import { press, renderScreen } from '@/testing/render_screen';
 import { POSITION_INDISPONIBLE, ProfileFamilleWidget } from './profile_famille_widget';
 
@@ -81,7 +81,7 @@ test('shows the record, the read-only fields and the fixed switch; saves the fiv
   expect(update.calls.filter(([m]) => m !== 'update:options')).toEqual([['eq', 'matricule', 'F001']]);
   const f = QWAppState.instance.famillePereMere;
   expect([f.quartierFamille, f.coordonneesFamille, f.nomPere, f.cccFamille]).toEqual(['Riviera 3', 'chez nous', 'KONÉ', true]);
-  expect(currentSnackBar()).toMatchObject({ message: 'Données enregistrées avec succès !', backgroundColor: theme.secondary, durationMs: 4000 });
+  expect(lastSnackBar()).toMatchObject({ message: 'Données enregistrées avec succès !', backgroundColor: theme.secondary, durationMs: 4000 });
 });
 
 test('the pin opens the panel; "Oui, j\'y suis" fills the position text, written only by "Enregistrer"', async () => {
@@ -105,8 +105,8 @@ test.each([
   await openSheet();
   await press(screen.getByTestId('bouton-position'));
   await press(screen.getByText("Oui, j'y suis"));
-  await waitFor(() => expect(currentSnackBar()?.message).toBe(POSITION_INDISPONIBLE));
-  expect(currentSnackBar()).toMatchObject({ backgroundColor: theme.error, durationMs: 4000 });
+  await waitFor(() => expect(lastSnackBar()?.message).toBe(POSITION_INDISPONIBLE));
+  expect(lastSnackBar()).toMatchObject({ backgroundColor: theme.error, durationMs: 4000 });
   expect(field('Localisation')).toBe('5.3651,-3.959');
   expect(screen.queryByTestId('confirmation-position')).toBeNull();
 });
@@ -131,7 +131,7 @@ test.each([
   const sheet = await openSheet();
   await fireEvent.changeText(screen.getByLabelText('Ville'), 'Bouaké');
   await press(screen.getByText('Enregistrer'));
-  expect(currentSnackBar()?.message).toBe("Quelque chose s'est mal passé.");
+  expect(lastSnackBar()?.message).toBe("Quelque chose s'est mal passé.");
   expect(QWAppState.instance.famillePereMere.villeFamille).toBe('Abidjan');
   expect(sheet.isClosed()).toBe(false);
   expect(warn).toHaveBeenCalledWith(writeFailedWarning(reason));

@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 
 import { QWAppState } from '@/app_state';
 import { fakeDb } from '@/backend/supabase/testing/fake_client';
-import { currentSnackBar, hideCurrentSnackBar, showModalBottomSheet } from '@/pendra_kit/overlay';
+import { hideCurrentSnackBar, showModalBottomSheet } from '@/pendra_kit/overlay';
 import { PendraTheme } from '@/pendra_kit/theme';
-import { holdWarnings, writeFailedWarning } from '@/testing/outcome_expectations';
+import { holdWarnings, lastSnackBar, writeFailedWarning } from '@/testing/outcome_expectations';
 import { press, pressTwice, renderScreen } from '@/testing/render_screen';
 import { ProfileParentWidget } from './profile_parent_widget';
 
@@ -73,14 +73,14 @@ test.each([
   });
   // The other parent is left as it was.
   expect(noms(QWAppState.instance)).toEqual(['NOUVEAU', estPere ? 'DIALLO' : 'KONÉ']);
-  expect(currentSnackBar()).toMatchObject({ message: 'Données enregistrées avec succès !', backgroundColor: theme.secondary, durationMs: 4000 });
+  expect(lastSnackBar()).toMatchObject({ message: 'Données enregistrées avec succès !', backgroundColor: theme.secondary, durationMs: 4000 });
 });
 
 test('numbers: an empty one is refused on the tertiary colour; others go into the record at once, not the backend', async () => {
   await openSheet(true);
   await press(screen.getByTestId('liste-telephones-header'));
   await press(screen.getByTestId('liste-telephones-ajouter'));
-  expect(currentSnackBar()).toMatchObject({ message: 'Veuillez entrer une donnée valide svp.', backgroundColor: theme.tertiary, durationMs: 4000 });
+  expect(lastSnackBar()).toMatchObject({ message: 'Veuillez entrer une donnée valide svp.', backgroundColor: theme.tertiary, durationMs: 4000 });
   await fireEvent.changeText(screen.getByTestId('liste-telephones-saisie'), '0101');
   await press(screen.getByTestId('liste-telephones-ajouter'));
   expect(QWAppState.instance.famillePereMere.telephonePere).toEqual(['0707', '0505', '0101']);
@@ -100,9 +100,9 @@ test.each([
   const sheet = await openSheet(false);
   await fireEvent.changeText(screen.getByLabelText('Nom'), 'X');
   await press(screen.getByText('Enregistrer'));
-  expect(currentSnackBar()?.message).toBe("Quelque chose s'est mal passé.");
+  expect(lastSnackBar()?.message).toBe("Quelque chose s'est mal passé.");
   expect(warn).toHaveBeenCalledWith(writeFailedWarning(reason));
-  expect(currentSnackBar()!.backgroundColor).toBe(theme.error);
+  expect(lastSnackBar()!.backgroundColor).toBe(theme.error);
   expect(QWAppState.instance.famillePereMere.nomMere).toBe('DIALLO');
   expect(sheet.isClosed()).toBe(false);
   expect(field('Nom')).toBe('X');
@@ -112,5 +112,5 @@ test('two quick presses of "Enregistrer" make one write', async () => {
   await openSheet(true);
   await pressTwice(screen.getByRole('button', { name: 'Enregistrer' }));
   expect(fakeDb.requestsTo('radedez', 'update')).toHaveLength(1);
-  expect(currentSnackBar()?.message).toBe('Données enregistrées avec succès !');
+  expect(lastSnackBar()?.message).toBe('Données enregistrées avec succès !');
 });

@@ -5,10 +5,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { fakeDb } from '@/backend/supabase/testing/fake_client';
-import { currentSnackBar, closeAllOverlays, hideCurrentSnackBar } from '@/pendra_kit/overlay';
+import { closeAllOverlays, hideCurrentSnackBar } from '@/pendra_kit/overlay';
 import { setQrScanner } from '@/pendra_kit/platform/qr_scanner';
 import { PendraTheme } from '@/pendra_kit/theme';
-import { holdWarnings, writeFailedWarning } from '@/testing/outcome_expectations';
+import { holdWarnings, lastSnackBar, writeFailedWarning } from '@/testing/outcome_expectations';
 import { answered, press, pressTwice, renderScreen } from '@/testing/render_screen';
 import { activite, DESC, everythingShown, FAMILLE, participation, selects } from '@/k_o_m_radedez/pages/tab_rows.testing';
 import { ActivitesWidget } from './activites_widget';
@@ -111,7 +111,7 @@ test('a cancelled scan opens nothing and queries again', async () => {
   await scan(null);
   await queriedInAll(6);
   expect(screen.queryByTestId('frm-pointage')).toBeNull();
-  expect(currentSnackBar()).toBeNull();
+  expect(lastSnackBar()).toBeNull();
   expect(fakeDb.requests).toHaveLength(6);
 });
 
@@ -120,10 +120,10 @@ test.each(['ACTIVITE-3', '3a', '-3', '1.5', ' '])('the scanned text %j is refuse
   await renderActivites();
   await screen.findByText('Atelier libre');
   await scan(text);
-  await waitFor(() => expect(currentSnackBar()?.message).toBe('Code QR invalide.'));
+  await waitFor(() => expect(lastSnackBar()?.message).toBe('Code QR invalide.'));
   await queriedInAll(6);
   expect(screen.queryByTestId('frm-pointage')).toBeNull();
-  expect(currentSnackBar()).toMatchObject({ message: 'Code QR invalide.', backgroundColor: theme.error, textColor: theme.primaryText, durationMs: 2000 });
+  expect(lastSnackBar()).toMatchObject({ message: 'Code QR invalide.', backgroundColor: theme.error, textColor: theme.primaryText, durationMs: 2000 });
   expect(fakeDb.requestsTo('activites').filter((r) => r.calls.some(([, c]) => c === 'id'))).toHaveLength(0);
 });
 
@@ -144,7 +144,7 @@ test('a scanned number opens the form on that activity; "Confirmer" inserts the 
   expect(fakeDb.requestsTo('pointage_generale', 'insert').map((r) => r.payload)).toEqual([
     { matricule_famille: 'F001', commentaire: 'Arrivés à 10 h', id_activite: 3, matricule_pointeur: 'F001' },
   ]);
-  expect(currentSnackBar()).toMatchObject({ message: 'Pointage effectué avec succès !', backgroundColor: theme.secondary, textColor: theme.primaryText, durationMs: 2000 });
+  expect(lastSnackBar()).toMatchObject({ message: 'Pointage effectué avec succès !', backgroundColor: theme.secondary, textColor: theme.primaryText, durationMs: 2000 });
   expect(screen.queryByTestId('frm-pointage')).toBeNull();
   // The screen's three queries again after the sheet closed.
   await queriedInAll(3 + 3);
@@ -161,7 +161,7 @@ test('a refused insert (an activity that does not exist) shows "Quelque chose s\
   await fireEvent.changeText(screen.getByTestId('pointage-remarques'), 'Essai');
   await press(screen.getByText('Confirmer'));
   expect(warn).toHaveBeenCalledWith(writeFailedWarning(refusal));
-  expect(currentSnackBar()).toMatchObject({ message: "Quelque chose s'est mal passé...", backgroundColor: theme.secondary, textColor: theme.primaryText, durationMs: 2000 });
+  expect(lastSnackBar()).toMatchObject({ message: "Quelque chose s'est mal passé...", backgroundColor: theme.secondary, textColor: theme.primaryText, durationMs: 2000 });
   expect(screen.getByTestId('frm-pointage')).toBeTruthy();
   expect(screen.getByTestId('pointage-remarques').props.value).toBe('Essai');
 });
@@ -173,7 +173,7 @@ test('a double tap on "Confirmer" makes one insert', async () => {
   await openForm('3');
   await pressTwice(screen.getByRole('button', { name: 'Confirmer' }));
   expect(fakeDb.requestsTo('pointage_generale', 'insert')).toHaveLength(1);
-  expect(currentSnackBar()?.message).toBe('Pointage effectué avec succès !');
+  expect(lastSnackBar()?.message).toBe('Pointage effectué avec succès !');
 });
 
 test('"Annuler" writes nothing and closes; the screen queries again', async () => {

@@ -7,9 +7,9 @@ import React from 'react';
 
 import { QWAppState } from '@/app_state';
 import { fakeDb } from '@/backend/supabase/testing/fake_client';
-import { currentSnackBar, hideCurrentSnackBar } from '@/pendra_kit/overlay';
+import { hideCurrentSnackBar } from '@/pendra_kit/overlay';
 import { PendraTheme } from '@/pendra_kit/theme';
-import { holdWarnings } from '@/testing/outcome_expectations';
+import { holdWarnings, lastSnackBar } from '@/testing/outcome_expectations';
 import { press, renderScreen, type RenderedScreen } from '@/testing/render_screen';
 import { loadDonneesApresConnexion } from './connexion_model';
 import { ConnexionWidget, FAMILY_DATA_ERROR } from './connexion_widget';
@@ -58,15 +58,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-jest.setTimeout(20000);
-
 test('a wrong password shows the service message on the default look and keeps the card and its texts', async () => {
   await startScreen();
   fakeDb.auth.signInResult = { error: invalidCredentials() };
   await signIn('parent@demo.local', 'mauvais');
   expect(await screen.findByText('Error: Invalid login credentials')).toBeTruthy();
-  expect(currentSnackBar()?.message).toBe('Error: Invalid login credentials');
-  expect(currentSnackBar()?.backgroundColor).toBeUndefined();
+  expect(lastSnackBar()?.message).toBe('Error: Invalid login credentials');
+  expect(lastSnackBar()?.backgroundColor).toBeUndefined();
   expect(screen.getByLabelText('Email').props.value).toBe('parent@demo.local');
   expect(screen.getByLabelText('Email').props.defaultValue).toBeUndefined();
   expect(screen.getByText('Connexion')).toBeTruthy();
@@ -78,7 +76,7 @@ test('success loads the family number, family record and school year, then goes 
   await startScreen();
   fakeDb.auth.signInResult = { user: { id: 'uid-1' } };
   await signIn('parent@demo.local', 'secret');
-  expect(await screen.findByText('Route Accueil', {}, { timeout: 4000 })).toBeTruthy();
+  expect(await screen.findByText('Route Accueil')).toBeTruthy();
   expect(fakeDb.requestsTo('utilisateurs')).toEqual([{ table: 'utilisateurs', op: 'select', calls: [['eq', 'uuid_supabase', 'uid-1']] }]);
   expect(fakeDb.requestsTo('donneesfamilleperesmeres')[0].calls).toEqual([['eq', 'matricule_famille', 'F001']]);
   expect(fakeDb.requestsTo('parametres_app_radedez')[0].calls).toEqual([]);
@@ -97,7 +95,7 @@ test('a second sign-in sends its queries again instead of reusing the first answ
   await startScreen();
   fakeDb.auth.signInResult = { user: { id: 'uid-1' } };
   await signIn('parent@demo.local', 'secret');
-  await screen.findByText('Route Accueil', {}, { timeout: 4000 });
+  await screen.findByText('Route Accueil');
   fakeDb.on('utilisateurs', [{ matricule_famille: 'F002' }]);
   await expect(loadDonneesApresConnexion(rendered.queryClient)).resolves.toBe(true);
   expect(fakeDb.requestsTo('utilisateurs')).toHaveLength(2);
@@ -115,9 +113,9 @@ test.each([
   const warn = holdWarnings();
   fakeDb.auth.signInResult = { user: { id: 'uid-2' } };
   await signIn('sans.famille@demo.local', 'secret');
-  expect(await screen.findByText(FAMILY_DATA_ERROR, {}, { timeout: 4000 })).toBeTruthy();
+  expect(await screen.findByText(FAMILY_DATA_ERROR)).toBeTruthy();
   const theme = PendraTheme.of();
-  expect(currentSnackBar()).toMatchObject({ backgroundColor: theme.error, textColor: theme.primaryText, durationMs: 4000 });
+  expect(lastSnackBar()).toMatchObject({ backgroundColor: theme.error, textColor: theme.primaryText, durationMs: 4000 });
   expect(fakeDb.auth.signOutCalls).toEqual([{ scope: 'local' }]);
   expect(screen.getByText('Se connecter')).toBeTruthy();
   expect(screen.getByLabelText('Email').props.value).toBe('sans.famille@demo.local');

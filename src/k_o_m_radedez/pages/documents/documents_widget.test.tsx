@@ -4,10 +4,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { fakeDb, type RecordedRequest } from '@/backend/supabase/testing/fake_client';
-import { closeTopOverlay, currentSnackBar, hideCurrentSnackBar } from '@/pendra_kit/overlay';
+import { closeTopOverlay, hideCurrentSnackBar } from '@/pendra_kit/overlay';
 import { devicePicker } from '@/pendra_kit/platform/picker';
 import { PendraTheme } from '@/pendra_kit/theme';
-import { holdWarnings, writeFailedWarning } from '@/testing/outcome_expectations';
+import { holdWarnings, lastSnackBar, writeFailedWarning } from '@/testing/outcome_expectations';
 import { answered, renderScreen, tap } from '@/testing/render_screen';
 import { DocumentsWidget } from './documents_widget';
 
@@ -72,8 +72,6 @@ afterEach(() => {
   global.fetch = realFetch;
 });
 
-jest.setTimeout(20000);
-
 const DOCUMENTS_QUERIES = ['pdf', 'image'].map((type) => [
   ['eq', 'matricule_famille', 'F001'],
   ['eq', 'type', type],
@@ -113,7 +111,7 @@ test.each([
 
   await fireEvent.changeText(screen.getByTestId('champ-nom-document'), 'Mon document');
   await tap(screen.getByText(submit));
-  await waitFor(() => expect(currentSnackBar()).toMatchObject({ message: success, backgroundColor: theme.secondary, textColor: theme.primaryText, durationMs: 2000 }));
+  await waitFor(() => expect(lastSnackBar()).toMatchObject({ message: success, backgroundColor: theme.secondary, textColor: theme.primaryText, durationMs: 2000 }));
   expect(writes().map((r) => [r.op, r.payload])).toEqual([
     [
       'insert',
@@ -145,7 +143,7 @@ test.each([
     await screen.findByTestId('media-source-sheet');
     await act(() => closeTopOverlay());
   }
-  if (label === 'a failed upload') await waitFor(() => expect(currentSnackBar()?.message).toBe("Quelque chose s'est mal passé."));
+  if (label === 'a failed upload') await waitFor(() => expect(lastSnackBar()?.message).toBe("Quelque chose s'est mal passé."));
   else await waitFor(() => expect(screen.queryByTestId('media-source-sheet')).toBeNull());
   await answered();
   expect(screen.queryByTestId('frm-ajout-image')).toBeNull();
@@ -171,7 +169,7 @@ test('a rename changes the one document at its address', async () => {
   ]);
   expect(writes()).toHaveLength(1);
   // A rename that went through says nothing.
-  expect(currentSnackBar()).toBeNull();
+  expect(lastSnackBar()).toBeNull();
 });
 
 test('a deletion removes the one document at its address, tells so and opens a fresh documents screen', async () => {
@@ -182,7 +180,7 @@ test('a deletion removes the one document at its address, tells so and opens a f
   expect(screen.getByTestId('champ-date-suppression').props.value).toBe('19/12/2026');
   await tap(screen.getByText('Valider'));
   await screen.findByText('Route Documents');
-  expect(currentSnackBar()).toMatchObject({ message: 'Le fichier a été supprimé avec succès.', backgroundColor: theme.secondary, durationMs: 2000 });
+  expect(lastSnackBar()).toMatchObject({ message: 'Le fichier a été supprimé avec succès.', backgroundColor: theme.secondary, durationMs: 2000 });
   const [deletion] = writes();
   expect(deletion.op).toBe('delete');
   expect(deletion.calls.filter(([m]) => m === 'eq')).toEqual([
@@ -202,7 +200,7 @@ test.each([
   await openImages();
   await editButton(SORTIE, button);
   await tap(screen.getByText('Valider'));
-  await waitFor(() => expect(currentSnackBar()).toMatchObject({ message: "Quelque chose s'est mal passé.", backgroundColor: theme.error, durationMs }));
+  await waitFor(() => expect(lastSnackBar()).toMatchObject({ message: "Quelque chose s'est mal passé.", backgroundColor: theme.error, durationMs }));
   expect(screen.getByTestId(dialog)).toBeTruthy();
   expect(screen.queryByText('Route Documents')).toBeNull();
   expect(warn).toHaveBeenCalledWith(writeFailedWarning(reason));
@@ -214,7 +212,7 @@ test('a deletion that reached no row shows no success', async () => {
   await editButton(SORTIE, 'bouton-supprimer');
   await tap(screen.getByText('Valider'));
   await screen.findByText('Route Documents');
-  expect(currentSnackBar()).toMatchObject({ message: "Quelque chose s'est mal passé.", backgroundColor: theme.error, durationMs: 2000 });
+  expect(lastSnackBar()).toMatchObject({ message: "Quelque chose s'est mal passé.", backgroundColor: theme.error, durationMs: 2000 });
 });
 
 test('a PDF card opens its reader, whose close control closes it', async () => {

@@ -1,14 +1,14 @@
 // The tutoring screen, its cards and its two sheets on the recording fake
 // client: the four queries, each tab's three states, "Valider", "Discuter",
 // "Créer" and "Modifier" with their writes, messages and rebuilds.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { fakeDb, type RecordedRequest } from '@/backend/supabase/testing/fake_client';
 import { setDateTimePickers, type DateTimePickers } from '@/k_o_m_radedez/composants/champs_disponibilite/selecteurs_date_heure';
-import { closeAllOverlays, currentSnackBar, hideCurrentSnackBar } from '@/pendra_kit/overlay';
+import { closeAllOverlays, hideCurrentSnackBar } from '@/pendra_kit/overlay';
 import { PendraTheme } from '@/pendra_kit/theme';
-import { holdWarnings, writeFailedWarning } from '@/testing/outcome_expectations';
+import { holdWarnings, lastSnackBar, writeFailedWarning } from '@/testing/outcome_expectations';
 import { answered, press, renderScreen, tap } from '@/testing/render_screen';
 import { ASC, DESC, FAMILLE, rapport, rdv, selects } from '@/k_o_m_radedez/pages/tab_rows.testing';
 import { PreceptoratWidget } from './preceptorat_widget';
@@ -71,11 +71,12 @@ const updates = () =>
   fakeDb.requestsTo('programmation_preceptorat_radedez', 'update').map((r) => [r.payload, r.calls.filter(([m]) => m !== 'update:options')]);
 const cardOf = (id: string, index: number) => within(screen.getAllByTestId(id)[index]);
 
-/** Opens a sheet from its button (whose action lasts as long as the sheet) and lets its query answer. */
+/** Opens a sheet from its button (whose action lasts as long as the sheet), until it shows what its queries gave. */
 async function openSheet(button: ReturnType<typeof screen.getByText>, sheetId: string) {
   await tap(button);
   const sheet = await screen.findByTestId(sheetId);
-  await answered();
+  // (Their test ids: a failed check must not print the elements themselves.)
+  await waitFor(() => expect(within(sheet).queryAllByTestId(/^progress-ring/).map((e) => e.props.testID)).toEqual([]));
   return sheet;
 }
 
@@ -157,7 +158,7 @@ describe('"Valider"', () => {
         [['eq', 'id', 7]],
       ],
     ]);
-    expect(currentSnackBar()).toMatchObject({
+    expect(lastSnackBar()).toMatchObject({
       message: 'Confirmation enregistrée avec succès !',
       backgroundColor: theme.secondary,
       textColor: theme.primaryText,
@@ -180,7 +181,7 @@ describe('"Valider"', () => {
     const warn = holdWarnings();
     await press(cardOf('carte-prevision', 0).getByText('Valider'));
     await answered();
-    expect(currentSnackBar()).toMatchObject(FAILED);
+    expect(lastSnackBar()).toMatchObject(FAILED);
     expect(warn).toHaveBeenCalledWith(writeFailedWarning(reason));
   });
 });
@@ -207,7 +208,7 @@ describe('"Discuter"', () => {
     expect(updates()).toEqual([
       [{ date_radedez: '20/1/2027', heure_radedez: '16:00', commentaire_radedez: 'Plutôt en fin de journée.', discussion_parent: true }, [['eq', 'id', 7]]],
     ]);
-    expect(currentSnackBar()).toMatchObject({ message: SAVED_MESSAGE, backgroundColor: theme.success, textColor: theme.primaryText, durationMs: 4000 });
+    expect(lastSnackBar()).toMatchObject({ message: SAVED_MESSAGE, backgroundColor: theme.success, textColor: theme.primaryText, durationMs: 4000 });
     expect(screen.queryByTestId('carte-prevision-programmation')).toBeNull();
     await answered();
     expect(cardOf('carte-prevision', 0).getByTestId('icone-en-discussion')).toBeTruthy();
@@ -229,7 +230,7 @@ describe('"Discuter"', () => {
     await fireEvent.changeText(screen.getByTestId('champ-commentaires'), 'Gardé');
     await press(screen.getByText('Enregistrer'));
     await answered();
-    expect(currentSnackBar()).toMatchObject(FAILED);
+    expect(lastSnackBar()).toMatchObject(FAILED);
     expect(warn).toHaveBeenCalledWith(writeFailedWarning(reason));
     expect(screen.getByTestId('carte-prevision-programmation')).toBeTruthy();
     expect(screen.getByTestId('champ-commentaires').props.value).toBe('Gardé');
@@ -290,7 +291,7 @@ describe('availability: "Créer"', () => {
     expect(fakeDb.requestsTo('programmation_preceptorat_radedez', 'insert').map((r) => r.payload)).toEqual([
       { date_radedez: '', heure_radedez: '', commentaire_radedez: '', discussion_parent: true, id_preceptorat: null },
     ]);
-    expect(currentSnackBar()).toMatchObject({ message: SAVED_MESSAGE, backgroundColor: theme.success, durationMs: 4000 });
+    expect(lastSnackBar()).toMatchObject({ message: SAVED_MESSAGE, backgroundColor: theme.success, durationMs: 4000 });
     expect(screen.queryByTestId('edition-disponibilites')).toBeNull();
     expect(screenQueries().length - before).toBe(4);
   });
@@ -312,7 +313,7 @@ describe('availability: "Créer"', () => {
     await fireEvent.changeText(screen.getByTestId('champ-commentaires'), 'Gardé');
     await press(screen.getByText('Créer'));
     await answered();
-    expect(currentSnackBar()).toMatchObject(FAILED);
+    expect(lastSnackBar()).toMatchObject(FAILED);
     expect(warn).toHaveBeenCalledWith(writeFailedWarning('boom'));
     expect(screen.getByTestId('champ-commentaires').props.value).toBe('Gardé');
   });
@@ -337,7 +338,7 @@ describe('availability: "Modifier"', () => {
     expect(updates()).toEqual([
       [{ date_radedez: '25/1/2027', heure_radedez: '18:15', commentaire_radedez: 'Proposition modifiée', discussion_parent: true }, [['eq', 'id', 9]]],
     ]);
-    expect(currentSnackBar()).toMatchObject({ message: SAVED_MESSAGE, backgroundColor: theme.success, durationMs: 4000 });
+    expect(lastSnackBar()).toMatchObject({ message: SAVED_MESSAGE, backgroundColor: theme.success, durationMs: 4000 });
     expect(screenQueries().length - before).toBe(4);
   });
 
@@ -348,7 +349,7 @@ describe('availability: "Modifier"', () => {
     await fireEvent.changeText(screen.getByTestId('champ-commentaires'), 'Gardé');
     await press(screen.getByText('Modifier'));
     await answered();
-    expect(currentSnackBar()).toMatchObject(FAILED);
+    expect(lastSnackBar()).toMatchObject(FAILED);
     expect(warn).toHaveBeenCalledWith(writeFailedWarning(NO_ROW));
     expect(screen.getByTestId('edition-disponibilites')).toBeTruthy();
     expect(screen.getByTestId('champ-commentaires').props.value).toBe('Gardé');

@@ -4,9 +4,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { fakeDb, type FakeAnswer, type RecordedRequest } from '@/backend/supabase/testing/fake_client';
-import { closeTopOverlay, currentSnackBar } from '@/pendra_kit/overlay';
+import { closeTopOverlay } from '@/pendra_kit/overlay';
 import { devicePicker } from '@/pendra_kit/platform/picker';
-import { briefSuccessSnackBar, failureSnackBar, holdWarnings, isolateScreenTests, writeFailedWarning } from '@/testing/outcome_expectations';
+import { briefSuccessSnackBar, failureSnackBar, holdWarnings, isolateScreenTests, lastSnackBar, writeFailedWarning } from '@/testing/outcome_expectations';
 import { answered, press, renderScreen, tap } from '@/testing/render_screen';
 import { RequetesWidget } from './requetes_widget';
 
@@ -78,13 +78,15 @@ async function choose(dropDown: string, label: string) {
   await press(within(await screen.findByTestId(`${dropDown}-menu`)).getByLabelText(label));
 }
 
-/** "Ajouter une illustration", then the source sheet: the gallery, or dismissed. */
+/** "Ajouter une illustration", then the source sheet: the gallery, or dismissed; until the button's work is over. */
 async function addIllustration(source: 'gallery' | 'dismissed') {
   await tap(screen.getByTestId('bouton-ajouter-illustration'));
   await screen.findByTestId('media-source-sheet');
   if (source === 'gallery') await tap(screen.getByTestId('media-source-gallery'));
   else await act(() => closeTopOverlay());
   await waitFor(() => expect(screen.queryByTestId('media-source-sheet')).toBeNull());
+  // The button shows its ring while it picks, uploads and records.
+  await waitFor(() => expect(screen.getByTestId('bouton-ajouter-illustration')).not.toBeBusy());
 }
 
 isolateScreenTests();
@@ -128,7 +130,7 @@ describe('the list', () => {
     await waitFor(() => expect(queryClient.getQueryCache().find({ queryKey: ['requetes'], exact: false })?.state.status).toBe('error'));
     expect(screen.getByTestId('chargement')).toBeTruthy();
     expect(screen.queryByTestId('donnees-vide')).toBeNull();
-    expect(currentSnackBar()).toBeNull();
+    expect(lastSnackBar()).toBeNull();
   });
 
   test('a family without requests sees the empty message', async () => {
@@ -192,7 +194,7 @@ describe('the detail sheet', () => {
     await waitFor(() => expect(warn).toHaveBeenCalledWith('Site lookup failed: down'));
     expect(fakeDb.requestsTo('sites')).toHaveLength(2);
     expect(screen.queryByTestId('frm-lecture-detail-requete')).toBeNull();
-    expect(currentSnackBar()).toBeNull();
+    expect(lastSnackBar()).toBeNull();
   });
 });
 
@@ -208,7 +210,7 @@ describe('the add form', () => {
     expect(fakeDb.requestsTo('requetes', 'insert').map((r) => r.payload)).toEqual([
       { sujet: '---', matricule_famille: 'F001', id_site: null, details: '', illustration: '' },
     ]);
-    expect(currentSnackBar()).toMatchObject(briefSuccessSnackBar('La requête a été ajoutée avec succès.'));
+    expect(lastSnackBar()).toMatchObject(briefSuccessSnackBar('La requête a été ajoutée avec succès.'));
     await waitFor(() => expect(rowIds()).toEqual(['Keymut_9', 'Keymut_3', 'Keymut_1']));
     // Listed again once, by the sheet's close.
     await answered();
@@ -275,7 +277,7 @@ describe('the add form', () => {
     picker.pickImage.mockResolvedValue({ name: 'scan.bmp', bytes: PNG });
     await openForm();
     await addIllustration('gallery');
-    await waitFor(() => expect(currentSnackBar()?.message).toMatch(/^Invalid file format: /));
+    await waitFor(() => expect(lastSnackBar()?.message).toMatch(/^Invalid file format: /));
     expect(fakeDb.storage.uploads).toEqual([]);
     expect(fakeDb.requestsTo('fichiers')).toEqual([]);
     expect(screen.getByTestId('aucune-illustration')).toBeTruthy();
@@ -290,7 +292,7 @@ describe('the add form', () => {
     const warn = holdWarnings();
     await openForm();
     await addIllustration('gallery');
-    await waitFor(() => expect(currentSnackBar()).toMatchObject(FAILURE));
+    await waitFor(() => expect(lastSnackBar()).toMatchObject(FAILURE));
     expect(warn).toHaveBeenCalledWith(warning);
     expect(fakeDb.requestsTo('fichiers', 'insert')).toHaveLength(fileRows);
     expect(screen.queryByTestId('apercu-illustration') !== null).toBe(pictureShown);
@@ -302,7 +304,7 @@ describe('the add form', () => {
     await openForm();
     await fireEvent.changeText(screen.getByTestId('champ-details'), 'Malade lundi');
     await tap(screen.getByTestId('bouton-enregistrer'));
-    await waitFor(() => expect(currentSnackBar()).toMatchObject(FAILURE));
+    await waitFor(() => expect(lastSnackBar()).toMatchObject(FAILURE));
     expect(warn).toHaveBeenCalledWith(writeFailedWarning('refused'));
     expect(screen.getByTestId('frm-ajout-requete')).toBeTruthy();
     expect(fieldValue('champ-details')).toBe('Malade lundi');

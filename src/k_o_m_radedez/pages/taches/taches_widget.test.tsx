@@ -5,8 +5,8 @@ import React from 'react';
 
 import { supaSerialize } from '@/backend/supabase/database/database';
 import { fakeDb, type FakeAnswer } from '@/backend/supabase/testing/fake_client';
-import { currentSnackBar } from '@/pendra_kit/overlay';
-import { briefSuccessSnackBar, failureSnackBar, holdWarnings, isolateScreenTests, writeFailedWarning } from '@/testing/outcome_expectations';
+
+import { briefSuccessSnackBar, failureSnackBar, holdWarnings, isolateScreenTests, lastSnackBar, writeFailedWarning } from '@/testing/outcome_expectations';
 import { answered, press, renderScreen, tap } from '@/testing/render_screen';
 import { TachesWidget } from './taches_widget';
 
@@ -144,7 +144,7 @@ describe('the add-task form', () => {
     expect(writes().map((r) => [r.op, r.payload])).toEqual([
       ['insert', { titre: '', description: '', etat: 'A faire', date_echeance: null, priorite: 1, tache_personnelle: true, matricule_ccc: 'F001' }],
     ]);
-    expect(currentSnackBar()).toMatchObject(briefSuccessSnackBar('La tâche a été ajoué avec succès !'));
+    expect(lastSnackBar()).toMatchObject(briefSuccessSnackBar('La tâche a été ajoué avec succès !'));
     await listedAgainOnce();
   });
 
@@ -178,7 +178,7 @@ describe('the add-task form', () => {
     await openAddForm();
     await fireEvent.changeText(screen.getByTestId('champ-titre'), 'Réunion');
     await tap(screen.getByTestId('bouton-ajouter-tache'));
-    await waitFor(() => expect(currentSnackBar()).toMatchObject(FAILURE));
+    await waitFor(() => expect(lastSnackBar()).toMatchObject(FAILURE));
     expect(warn).toHaveBeenCalledWith(writeFailedWarning('refused'));
     expect(screen.getByTestId('frm-ajout-tache')).toBeTruthy();
     expect(fieldValue('champ-titre')).toBe('Réunion');
@@ -200,7 +200,7 @@ describe('the task detail sheet', () => {
     await waitFor(() => expect(screen.queryByTestId('frm-lecture-details-taches')).toBeNull());
     const [update] = writes();
     expect([update.op, update.payload, update.calls.filter(([m]) => m === 'eq')]).toEqual(['update', { etat: 'A faire' }, [['eq', 'id', 4]]]);
-    expect(currentSnackBar()).toMatchObject(briefSuccessSnackBar('La tâche a été modifiée avec succès !'));
+    expect(lastSnackBar()).toMatchObject(briefSuccessSnackBar('La tâche a été modifiée avec succès !'));
     await listedAgainOnce();
   });
 
@@ -247,7 +247,7 @@ describe('the task detail sheet', () => {
     await openDetails(2);
     await fireEvent.changeText(screen.getByTestId('champ-titre'), 'Acheter les cahiers');
     await tap(screen.getByTestId('bouton-modifier-tache'));
-    await waitFor(() => expect(currentSnackBar()).toMatchObject(FAILURE));
+    await waitFor(() => expect(lastSnackBar()).toMatchObject(FAILURE));
     expect(warn).toHaveBeenCalledWith(writeFailedWarning(reason));
     expect(screen.getByTestId('frm-lecture-details-taches')).toBeTruthy();
     expect(fieldValue('champ-titre')).toBe('Acheter les cahiers');
