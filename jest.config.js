@@ -17,6 +17,7 @@ function appProject(displayName, preset) {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/'],
       setupFiles: ['<rootDir>/jest/setup-app.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup-app-after-env.js'],
       resolver: '<rootDir>/jest/resolver.js',
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|@supabase/.*|date-fns|@noble/.*|jose|color(-string|-convert|-name)?/))',
@@ -25,8 +26,9 @@ function appProject(displayName, preset) {
 }
 
 module.exports = {
-  // Backend tests start a private stack per file.
-  testTimeout: 30000,
+  // Backend tests start a private stack per file; on a busy machine a file's
+  // first screen test also waits for its modules to load.
+  testTimeout: 60000,
   projects: [
     appProject('app', 'jest-expo'),
     // The same tests as Android sees them: Platform.OS 'android', .android/.native files.
@@ -39,6 +41,7 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '/.dev-backend-data/'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: path.resolve('babel.config.js') }] },
       transformIgnorePatterns: ['node_modules/(?!(jose|@noble|date-fns)/)'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup-node-after-env.js'],
       globalSetup: '<rootDir>/dev-backend/testing/global-setup.ts',
       globalTeardown: '<rootDir>/dev-backend/testing/global-teardown.ts',
     },

@@ -21,7 +21,8 @@ import React from 'react';
 
 import { orCondition, orContains, postgrestArrayLiteral } from '@/backend/supabase/database/filters';
 import { fakeDb } from '@/backend/supabase/testing/fake_client';
-import { currentSnackBar, hideCurrentSnackBar } from '@/pendra_kit/overlay';
+import { hideCurrentSnackBar } from '@/pendra_kit/overlay';
+import { lastSnackBar } from '@/testing/outcome_expectations';
 import { renderScreen, tap } from '@/testing/render_screen';
 import { AccueilWidget } from './pages/accueil/accueil_widget';
 import { ActivitesWidget } from './pages/activites/activites_widget';
@@ -78,12 +79,11 @@ const FORMS: [string, React.ReactElement, string, string[], string, string, stri
 
 describe.each(FORMS)('the %s add form', (_name, page, open, fields, save, table, success) => {
   test.each(TEXTS)('%s in every free-text field: sent as typed, the success told', async (_kind, text) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     await renderScreen(page, { state: { matriculeConnectee: 'F001' } });
     await tap(await screen.findByTestId(open));
     for (const id of fields) await fireEvent.changeText(await screen.findByTestId(id), text);
     await tap(screen.getByTestId(save));
-    await waitFor(() => expect(currentSnackBar()?.message).toBe(success));
+    await waitFor(() => expect(lastSnackBar()?.message).toBe(success));
     const [insert, ...more] = fakeDb.requestsTo(table, 'insert');
     expect(more).toEqual([]);
     const sent = insert.payload as Record<string, unknown>;

@@ -8,18 +8,16 @@ import { QWAppState } from '@/app_state';
 import { AppStateNotifier } from '@/auth/app_state_notifier';
 import { setCurrentUser } from '@/auth/auth_user';
 import { fakeDb, MemoryStore } from '@/backend/supabase/testing/fake_client';
-import App from '@/main';
+import App, { SPLASH_DURATION_MS } from '@/main';
 import { hasFadeRoute, pushFadeRoute } from '@/pendra_kit/fade_route';
 import { hideCurrentSnackBar, showModalBottomSheet } from '@/pendra_kit/overlay';
 import { PubTable } from '@/backend/supabase/database/database';
-import { useRebuildQuery } from '@/pendra_kit/server_state';
+import { appQueryClient, useRebuildQuery } from '@/pendra_kit/server_state';
 import { goNamed, navigationRef, pushNamed, safePop } from '@/pendra_kit/nav/nav';
 import { routes } from './routes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/backend/supabase/supabase', () => require('@/backend/supabase/testing/fake_client').fakeSupabaseModule());
-
-jest.setTimeout(20000);
 
 beforeEach(() => {
   AppStateNotifier.resetForTests();
@@ -27,7 +25,11 @@ beforeEach(() => {
   setCurrentUser(null);
   fakeDb.reset();
 });
-afterEach(() => hideCurrentSnackBar());
+afterEach(() => {
+  hideCurrentSnackBar();
+  // The root's own query client: emptied, its collection timers go with it.
+  appQueryClient.clear();
+});
 
 async function startApp(start?: () => Promise<void>) {
   await render(<App start={start ?? (() => QWAppState.instance.initializePersistedState(new MemoryStore()))} />);
@@ -58,25 +60,31 @@ test('every route is registered with its path', () => {
 });
 
 test('cold start: the splash picture until the splash ends, then the sign-in card', async () => {
-  await startApp();
-  await screen.findByTestId('splash-image');
-  // The user stream's first value arrives at once; the splash stays until its timer.
-  await waitFor(() => expect(AppStateNotifier.instance.user).not.toBeNull());
-  expect(AppStateNotifier.instance.showSplashImage).toBe(true);
-  expect(screen.queryByText('Se connecter')).toBeNull();
-  expect(await screen.findByText('Se connecter', {}, { timeout: 3000 })).toBeTruthy();
-  expect(screen.queryByTestId('splash-image')).toBeNull();
+  // Time moves only while the test waits: the splash is still up after the
+  // first user however long the machine takes to get there.
+  jest.useFakeTimers();
+  try {
+    await startApp();
+    await screen.findByTestId('splash-image');
+    // The user stream's first value arrives at once; the splash stays until its timer.
+    await waitFor(() => expect(AppStateNotifier.instance.user).not.toBeNull());
+    expect(AppStateNotifier.instance.showSplashImage).toBe(true);
+    expect(screen.queryByText('Se connecter')).toBeNull();
+    expect(await screen.findByText('Se connecter', {}, { timeout: SPLASH_DURATION_MS * 2 })).toBeTruthy();
+    expect(screen.queryByTestId('splash-image')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('a restart with a stored session opens the home tab; a session that ends on its own shows sign-in at "/"', async () => {
   fakeDb.auth.session = { user: { id: 'uid-1' }, access_token: 't' };
   await startApp();
-  expect(await screen.findByText('Acuueil', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByText('Acuueil')).toBeTruthy();
   expect(selectedTab()).toEqual(['Acuueil']);
   await act(async () => {
     fakeDb.auth.session = null;
     fakeDb.emitAuth('SIGNED_OUT');
-    await new Promise((r) => setTimeout(r, 10));
   });
   expect(await screen.findByText('Se connecter')).toBeTruthy();
 });
@@ -84,7 +92,7 @@ test('a restart with a stored session opens the home tab; a session that ends on
 test('a page built after a sign-out that did not notify sees the signed-out state', async () => {
   fakeDb.auth.session = { user: { id: 'uid-1' }, access_token: 't' };
   await startApp();
-  await screen.findByText('Acuueil', {}, { timeout: 3000 });
+  await screen.findByText('Acuueil');
   await fireEvent.press(screen.getByTestId('ouvrir-menu'));
   await fireEvent.press(screen.getByTestId('se-deconnecter'));
   expect(await screen.findByText('Se connecter')).toBeTruthy();
@@ -98,7 +106,7 @@ test('a page built after a sign-out that did not notify sees the signed-out stat
 test('tab routes: the bar on that tab without parameters, the screen alone with one; push stacks, safePop returns', async () => {
   fakeDb.auth.session = { user: { id: 'uid-1' }, access_token: 't' };
   await startApp();
-  await screen.findByText('Acuueil', {}, { timeout: 3000 });
+  await screen.findByText('Acuueil');
 
   await act(async () => goNamed('Activites'));
   expect(selectedTab()).toEqual(['Activités']);
@@ -130,7 +138,7 @@ test('tab routes: the bar on that tab without parameters, the screen alone with 
 
 test('safePop closes the topmost sheet first', async () => {
   await startApp();
-  await screen.findByText('Se connecter', {}, { timeout: 3000 });
+  await screen.findByText('Se connecter');
   await act(async () => pushNamed('Connexion'));
   let closedWith: unknown = 'open';
   await act(async () => {
@@ -150,7 +158,7 @@ test('a sheet of the app reaches the query client: its query runs and shows its 
     return <Text>{pubs.data ? `Pubs ${pubs.data.length}` : 'Chargement'}</Text>;
   }
   await startApp();
-  await screen.findByText('Se connecter', {}, { timeout: 3000 });
+  await screen.findByText('Se connecter');
   await act(async () => {
     void showModalBottomSheet(() => <Sheet />);
   });
@@ -159,7 +167,7 @@ test('a sheet of the app reaches the query client: its query runs and shows its 
 
 test('safePop closes a faded page above a sheet first, then the sheet; go closes both', async () => {
   await startApp();
-  await screen.findByText('Se connecter', {}, { timeout: 3000 });
+  await screen.findByText('Se connecter');
   await act(async () => pushNamed('Connexion'));
   await act(async () => {
     void showModalBottomSheet(() => <Text>Feuille</Text>);
@@ -190,8 +198,9 @@ test('a start-up failure shows its page, and "Réessayer" runs start-up again', 
   await startApp(start);
   expect(await screen.findByText("Impossible de démarrer l'application.")).toBeTruthy();
   await fireEvent.press(screen.getByText('Réessayer'));
-  expect(await screen.findByText('Se connecter', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByText('Se connecter')).toBeTruthy();
   expect(start).toHaveBeenCalledTimes(2);
+  expect(warn.mock.calls).toEqual([['Start-up failed: preferences unreadable']]);
   warn.mockRestore();
 });
 

@@ -15,7 +15,7 @@ describe('theme and localisation', () => {
     const b = PendraTheme.of();
     expect(a).toBe(b);
     expect(a.primary).toBe('#1A2751E8');
-    expect(a.accent1).toBe(b.accent1);
+    expect(a.accent1).toBe('#4B39EF4C');
     expect(argb(0x4c4b39ef)).toBe('#4B39EF4C');
     expect(a.headlineMedium).toEqual({ fontFamily: 'InterTight_600SemiBold', fontSize: 28, color: '#14181B' });
     expect(override(a.bodyMedium, { fontSize: 15 })).toEqual({ fontFamily: 'Inter_400Regular', fontSize: 15, color: '#14181B', letterSpacing: 0 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
+import { press, tap } from '@/testing/render_screen';
 import { PendraIconButton, QWButtonWidget, usePressGuard } from './pendra_widgets';
 
 function deferred() {
@@ -14,28 +15,20 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-// fireEvent waits for the handler's promise: start the press, let React render, go on.
-async function startPress(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
-  const pending = fireEvent.press(element);
-  await new Promise((r) => setTimeout(r, 0));
-  return pending;
-}
-
 describe('QWButtonWidget', () => {
   test('ignores presses while its action runs and shows the ring meanwhile', async () => {
     const d = deferred();
     const action = jest.fn(() => d.promise);
     await render(<QWButtonWidget text="Se connecter" onPressed={action} options={{ width: 200, height: 44 }} />);
-    const first = startPress(screen.getByRole('button'));
-    await new Promise((r) => setTimeout(r, 0));
+    await tap(screen.getByRole('button'));
     expect(screen.getByTestId('button-progress')).toBeTruthy();
     expect(screen.queryByText('Se connecter')).toBeNull();
-    await fireEvent.press(screen.getByRole('button'));
+    await press(screen.getByRole('button'));
     expect(action).toHaveBeenCalledTimes(1);
-    d.resolve();
-    await first;
-    await waitFor(() => expect(screen.queryByTestId('button-progress')).toBeNull());
-    await fireEvent.press(screen.getByRole('button'));
+    await act(async () => d.resolve());
+    expect(screen.queryByTestId('button-progress')).toBeNull();
+    expect(screen.getByText('Se connecter')).toBeTruthy();
+    await press(screen.getByRole('button'));
     expect(action).toHaveBeenCalledTimes(2);
   });
 
@@ -73,13 +66,11 @@ describe('PendraIconButton', () => {
     const d = deferred();
     const action = jest.fn(() => d.promise);
     await render(<PendraIconButton icon={{ name: 'close' }} onPressed={action} accessibilityLabel="Fermer" />);
-    const first = startPress(screen.getByLabelText('Fermer'));
-    await new Promise((r) => setTimeout(r, 0));
-    await fireEvent.press(screen.getByLabelText('Fermer'));
+    await tap(screen.getByLabelText('Fermer'));
+    await press(screen.getByLabelText('Fermer'));
     expect(action).toHaveBeenCalledTimes(1);
-    d.resolve();
-    await first;
-    await fireEvent.press(screen.getByLabelText('Fermer'));
+    await act(async () => d.resolve());
+    await press(screen.getByLabelText('Fermer'));
     expect(action).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,11 +1,12 @@
 // The rebuild rule and the write helper, on a small screen over the recording fake client.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { RequetesTable } from '@/backend/supabase/database/database';
 import { fakeDb } from '@/backend/supabase/testing/fake_client';
-import { renderScreen } from '@/testing/render_screen';
+import { holdWarnings, writeFailedWarning } from '@/testing/outcome_expectations';
+import { press, renderScreen } from '@/testing/render_screen';
 import { useViewState } from './view_state';
 import { showModalBottomSheet } from './overlay';
 import { useRebuildQuery, useWrite } from './server_state';
@@ -86,7 +87,7 @@ test('a rebuild sends the query again under the same key, and the rows stay unti
 
   fakeDb.on('requetes', [row(1, 'Cantine'), row(2, 'Transport')]);
   fakeDb.pause();
-  await fireEvent.press(screen.getByText('Rebuild'));
+  await press(screen.getByText('Rebuild'));
   expect(fakeDb.requestsTo('requetes')).toHaveLength(2);
   // Still the old rows, no ring, while the new answer is held back.
   expect(screen.getByText('Cantine')).toBeTruthy();
@@ -100,10 +101,10 @@ test('a redraw draws the change and sends no query; a rebuild after it does', as
   fakeDb.on('requetes', [row(1, 'Cantine')]);
   await renderScreen(<Demandes />);
   await screen.findByText('Cantine');
-  for (let i = 0; i < 3; i++) await fireEvent.press(screen.getByText('Redraw'));
+  for (let i = 0; i < 3; i++) await press(screen.getByText('Redraw'));
   expect(screen.getByText('brouillon aaa')).toBeTruthy();
   expect(fakeDb.requestsTo('requetes')).toHaveLength(1);
-  await fireEvent.press(screen.getByText('Rebuild'));
+  await press(screen.getByText('Rebuild'));
   expect(fakeDb.requestsTo('requetes')).toHaveLength(2);
 });
 
@@ -112,8 +113,7 @@ test('a failed query shows the ring, also after rows were shown', async () => {
   await renderScreen(<Demandes />);
   await screen.findByText('Cantine');
   fakeDb.on('requetes', new Error('offline'));
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  await fireEvent.press(screen.getByText('Rebuild'));
+  await press(screen.getByText('Rebuild'));
   await screen.findByTestId('ring');
   expect(fakeDb.requestsTo('requetes', 'select')).toHaveLength(2);
 });
@@ -123,19 +123,20 @@ test("a write's success rebuilds the screens concerned; a failure does not, and 
   await renderScreen(<Demandes />);
   await screen.findByText('Cantine');
 
-  await fireEvent.press(screen.getByText('Ajouter'));
+  await press(screen.getByText('Ajouter'));
   await screen.findByText('ok');
   expect(fakeDb.requestsTo('requetes', 'insert')[0].payload).toEqual({ sujet: 'Nouvelle', matricule_famille: 'F001' });
   expect(fakeDb.requestsTo('requetes', 'select')).toHaveLength(2);
 
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const warn = holdWarnings();
   fakeDb.on('requetes', (req) => (req.op === 'insert' ? new Error('refused') : [row(1, 'Cantine')]));
-  await fireEvent.press(screen.getByText('Ajouter'));
+  await press(screen.getByText('Ajouter'));
   await screen.findByText('failed');
+  expect(warn.mock.calls).toEqual([[writeFailedWarning('refused')]]);
   expect(fakeDb.requestsTo('requetes', 'select')).toHaveLength(2);
 
   fakeDb.on('requetes', (req) => (req.op === 'insert' ? [row(4, 'x')] : [row(1, 'Cantine')]));
-  await fireEvent.press(screen.getByText('Double tap'));
+  await press(screen.getByText('Double tap'));
   await screen.findByText('ok+busy');
   expect(fakeDb.requestsTo('requetes', 'insert')).toHaveLength(3);
 });

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { currentSnackBar, hideCurrentSnackBar, OverlayHost } from './overlay';
+import { lastSnackBar } from '@/testing/outcome_expectations';
+import { hideCurrentSnackBar, OverlayHost } from './overlay';
 import { CameraRefusedError, devicePicker, fitWithin, UnsupportedMediaError } from './platform/picker';
 import { PendraTheme } from './theme';
 import {
@@ -46,13 +47,13 @@ describe('validateFileFormat', () => {
     ['a.b/scan', false, 'Invalid file format: null'],
   ])('%s → %s', (path, ok, message) => {
     expect(validateFileFormat(path)).toBe(ok);
-    expect(currentSnackBar()?.message ?? null).toBe(message);
+    expect(lastSnackBar()?.message ?? null).toBe(message);
   });
 
   it('replaces the snack bar already shown', () => {
     validateFileFormat('x.pdf');
     validateFileFormat('x');
-    expect(currentSnackBar()?.message).toBe('Invalid file format: null');
+    expect(lastSnackBar()?.message).toBe('Invalid file format: null');
   });
 });
 
@@ -160,7 +161,7 @@ describe('picking', () => {
     picker.pickFile.mockResolvedValue(null);
     expect(await selectMedia({ storageFolderPath: 'f', mediaSource: MediaSource.camera })).toBeNull();
     expect(await selectFiles(['pdf'], 'f')).toBeNull();
-    expect(currentSnackBar()).toBeNull();
+    expect(lastSnackBar()).toBeNull();
   });
 
   it('returns null for a file that came without bytes', async () => {
@@ -171,7 +172,7 @@ describe('picking', () => {
   it('refuses a picked picture whose extension cannot go into a path', async () => {
     picker.pickImage.mockResolvedValue({ name: 'photo.jp eg', bytes });
     expect(await selectMedia({ storageFolderPath: 'f', mediaSource: MediaSource.photoGallery })).toBeNull();
-    expect(currentSnackBar()?.message).toBe('Invalid file format: null');
+    expect(lastSnackBar()?.message).toBe('Invalid file format: null');
   });
 
   it('picks a file by extension with its bytes and name', async () => {
@@ -186,7 +187,7 @@ describe('picking', () => {
   it('refuses a file of another extension than those allowed', async () => {
     picker.pickFile.mockResolvedValue({ name: 'notes.txt', bytes });
     expect(await selectFiles(['pdf'], 'f')).toBeNull();
-    expect(currentSnackBar()?.message).toBe('Invalid file format: text/plain');
+    expect(lastSnackBar()?.message).toBe('Invalid file format: text/plain');
   });
 
   it('names a video mp4 whatever its own name', async () => {
@@ -203,13 +204,13 @@ describe('picking', () => {
   ])('refuses a file of type %p that the picture picker cannot take, with the format notice', async (type, message) => {
     picker.pickImage.mockRejectedValue(new UnsupportedMediaError(type));
     await expect(selectMedia({ storageFolderPath: 'f', mediaSource: MediaSource.photoGallery })).resolves.toBeNull();
-    expect(currentSnackBar()?.message).toBe(message);
+    expect(lastSnackBar()?.message).toBe(message);
   });
 
   it('tells a refused camera and returns null', async () => {
     picker.pickImage.mockRejectedValue(new CameraRefusedError());
     await expect(selectMedia({ storageFolderPath: 'f', mediaSource: MediaSource.camera })).resolves.toBeNull();
-    expect(currentSnackBar()).toMatchObject({ message: 'Accès à la caméra refusé.', backgroundColor: PendraTheme.of().error, durationMs: 4000 });
+    expect(lastSnackBar()).toMatchObject({ message: 'Accès à la caméra refusé.', backgroundColor: PendraTheme.of().error, durationMs: 4000 });
   });
 
   it('lets other picker failures reach the caller', async () => {

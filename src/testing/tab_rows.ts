@@ -1,5 +1,7 @@
 // Small backend rows (as PostgREST returns them) and request helpers for the
 // screen tests of the home, activities and tutoring tabs.
+import { screen, waitFor } from '@testing-library/react-native';
+
 import { fakeDb, type RecordedRequest } from '@/backend/supabase/testing/fake_client';
 
 export const FAMILLE = { matriculeConnectee: 'F001', anneeScolaire: '2026-2027', idAnneeScolaire: 7 };
@@ -48,5 +50,8 @@ export const hasLimit = (r: RecordedRequest) => r.calls.some(([m]) => m === 'lim
 /** The select requests sent so far, as [table, calls]. */
 export const selects = () => fakeDb.requests.filter((r) => r.op === 'select').map((r) => [r.table, r.calls]);
 
-/** Settles pending answers (the fake answers after a few milliseconds). */
-export const answers = () => new Promise((r) => setTimeout(r, 30));
+/** Waits until every list of the screen shows its answer: no loading ring is left. */
+export async function everythingShown(): Promise<void> {
+  // Counted: a failed check must not print the elements themselves.
+  await waitFor(() => expect(screen.queryAllByTestId('progress-ring').length).toBe(0));
+}

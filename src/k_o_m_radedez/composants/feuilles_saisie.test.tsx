@@ -12,8 +12,8 @@ import { closeTopOverlay, showModalBottomSheet } from '@/pendra_kit/overlay';
 import { devicePicker } from '@/pendra_kit/platform/picker';
 import { PendraTheme } from '@/pendra_kit/theme';
 import { isolateScreenTests } from '@/testing/outcome_expectations';
-import { renderScreen, tap } from '@/testing/render_screen';
-import { activite, answers, FAMILLE, rdv } from '@/testing/tab_rows';
+import { answered, renderScreen, tap } from '@/testing/render_screen';
+import { activite, FAMILLE, rdv } from '@/testing/tab_rows';
 import { CartePrevisionProgrammationPreceptoratWidget } from './carte_prevision_programmation_preceptorat/carte_prevision_programmation_preceptorat_widget';
 import { EditionDisponibilitesRadedezWidget } from './edition_disponibilites_radedez/edition_disponibilites_radedez_widget';
 import { FrmAjoutRequeteWidget } from './frm_ajout_requete/frm_ajout_requete_widget';
@@ -57,7 +57,7 @@ async function openSheet(sheet: React.ReactElement, shown: string) {
     void showModalBottomSheet(() => sheet);
   });
   await screen.findByTestId(shown);
-  await act(answers);
+  await answered();
 }
 
 describe('typing', () => {
@@ -75,7 +75,7 @@ describe('typing', () => {
       typed += c;
       await fireEvent.changeText(screen.getByTestId(field), typed);
     }
-    await act(answers);
+    await answered();
     expect(screen.getByTestId(field).props.value).toBe('Le soir !!');
     expect(fakeDb.requests.slice(before)).toEqual([]);
   });
@@ -87,7 +87,7 @@ describe('typing', () => {
     await fireEvent.changeText(screen.getByTestId('champ-commentaires'), 'Le soir');
     await fireEvent.press(screen.getByTestId('choix-date-proposee'));
     await fireEvent.press(within(await screen.findByTestId('choix-date-proposee-menu')).getByLabelText('22/1/2027'));
-    await act(answers);
+    await answered();
     expect(reads()).toBe(before + 1);
     expect(screen.getByTestId('champ-commentaires').props.value).toBe('Le soir');
   });
@@ -145,7 +145,7 @@ describe('a request picture', () => {
     await waitFor(() => expect(screen.queryByTestId('frm-ajout-requete')).toBeNull());
     pick({ name: 'IMG_1.png', bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) });
     await waitFor(() => expect(fakeDb.storage.uploads).toHaveLength(1));
-    await act(answers);
+    await answered();
     expect(fakeDb.requestsTo('fichiers')).toEqual([]);
   });
 });

@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { QWAppState } from '@/app_state';
+import { MemoryStore } from '@/backend/supabase/testing/fake_client';
 import { closeTopOverlay, OverlayHost } from '@/pendra_kit/overlay';
+import { press } from '@/testing/render_screen';
 import { AfficheCarteWidget, QR_MAX_BYTES, qrSegments, showAfficheCarte } from './affiche_carte_widget';
 
 function Host({ children }: { children?: React.ReactNode }) {
@@ -15,10 +17,9 @@ function Host({ children }: { children?: React.ReactNode }) {
   );
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   QWAppState.resetForTests();
-  // The state is not persisted in these tests.
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await QWAppState.instance.initializePersistedState(new MemoryStore());
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -64,7 +65,7 @@ test('the sheet shows the number held when it opens, and the close icon closes i
     });
   });
   expect(screen.getByTestId('qr-famille')).toBeTruthy();
-  await fireEvent.press(screen.getByTestId('affiche-carte-fermer'));
+  await press(screen.getByTestId('affiche-carte-fermer'));
   expect(screen.queryByTestId('affiche-carte')).toBeNull();
   expect(closed).toBe(true);
 });

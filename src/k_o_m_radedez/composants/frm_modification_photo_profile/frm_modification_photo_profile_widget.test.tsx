@@ -1,15 +1,16 @@
 // The photo-change form over the recording fake backend; the device picker is
 // replaced (no camera or gallery here).
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { QWAppState } from '@/app_state';
 import { fakeDb } from '@/backend/supabase/testing/fake_client';
-import { currentSnackBar, hideCurrentSnackBar } from '@/pendra_kit/overlay';
+import { hideCurrentSnackBar } from '@/pendra_kit/overlay';
 import { devicePicker } from '@/pendra_kit/platform/picker';
 import { PendraTheme } from '@/pendra_kit/theme';
-import { renderScreen, tap } from '@/testing/render_screen';
+import { holdWarnings, lastSnackBar, writeFailedWarning } from '@/testing/outcome_expectations';
+import { press, renderScreen, tap } from '@/testing/render_screen';
 import { ouvrirFormulairePhoto } from '@/k_o_m_radedez/composants/feuille_profil/feuille_profil';
 import { PHOTO_NON_ARCHIVEE } from './frm_modification_photo_profile_widget';
 
@@ -27,7 +28,6 @@ beforeEach(() => {
   fakeDb.reset();
   pickImage.mockReset();
   hideCurrentSnackBar();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -51,11 +51,17 @@ async function openForm(typeProfil: string, matriculeEleve = '', matricule = 'F0
   return { isClosed: () => closed };
 }
 
+/** "Modifier", then a source chosen, or the source sheet dismissed. */
 async function modifier(choice: 'Gallery' | 'Camera' | null = 'Gallery') {
   await tap(screen.getByText('Modifier'));
   await screen.findByText('Choose Source');
-  if (choice) await fireEvent.press(screen.getByText(choice));
-  else await fireEvent.press(screen.getAllByLabelText('Fermer').at(-1)!);
+  if (choice) await press(screen.getByText(choice));
+  else await press(screen.getAllByLabelText('Fermer').at(-1)!);
+}
+
+/** The button shows its label again (a ring while its press runs): what the press did is over. */
+async function pressOver() {
+  await screen.findByText('Modifier');
 }
 
 test('a picked picture is uploaded to the album, written into the family row, recorded and stored', async () => {
@@ -111,10 +117,10 @@ test.each(noPick)('%s: nothing is uploaded or written, no message, the form stay
   arrange();
   const form = await openForm('Famille');
   await modifier(choice);
-  await act(async () => {});
+  await pressOver();
   expect(fakeDb.storage.uploads).toEqual([]);
   expect(fakeDb.requests.filter((r) => r.op !== 'select')).toEqual([]);
-  expect(currentSnackBar()).toBeNull();
+  expect(lastSnackBar()).toBeNull();
   expect(form.isClosed()).toBe(false);
   expect(screen.getByText('Changer la Photo')).toBeTruthy();
 });
@@ -123,46 +129,55 @@ test('a refused format shows its message and uploads nothing', async () => {
   pickImage.mockResolvedValue({ name: 'photo.webp', bytes: PNG });
   await openForm('Famille');
   await modifier('Gallery');
-  await waitFor(() => expect(currentSnackBar()?.message).toBe('Invalid file format: image/webp'));
+  await waitFor(() => expect(lastSnackBar()?.message).toBe('Invalid file format: image/webp'));
   expect(fakeDb.storage.uploads).toEqual([]);
   expect(fakeDb.requests.filter((r) => r.op !== 'select')).toEqual([]);
 });
 
 test.each([
-  ['a failed upload', () => (fakeDb.storage.fail = new Error('storage down'))],
-  ['a profile update that reached no row', () => fakeDb.on('familles', { rows: [], count: 0 })],
-  ['a failed profile update', () => fakeDb.on('familles', new Error('permission denied'))],
-])('%s: no file record, the record unchanged, the failure told, the form open', async (_name, arrange) => {
+  ['a failed upload', () => (fakeDb.storage.fail = new Error('storage down')), 'storage down'],
+  ['a profile update that reached no row', () => fakeDb.on('familles', { rows: [], count: 0 }), 'No row of "familles" was updated'],
+  ['a failed profile update', () => fakeDb.on('familles', new Error('permission denied')), 'permission denied'],
+])('%s: no file record, the record unchanged, the failure told, the form open', async (_name, arrange, reason) => {
   arrange();
+  const warn = holdWarnings();
   pickImage.mockResolvedValue({ name: 'a.png', bytes: PNG });
   const form = await openForm('Famille');
   await modifier('Gallery');
-  await waitFor(() => expect(currentSnackBar()?.message).toBe("Quelque chose s'est mal passé."));
-  expect(currentSnackBar()).toMatchObject({ backgroundColor: theme.error, durationMs: 4000 });
+  await waitFor(() => expect(lastSnackBar()?.message).toBe("Quelque chose s'est mal passé."));
+  expect(lastSnackBar()).toMatchObject({ backgroundColor: theme.error, durationMs: 4000 });
   expect(fakeDb.requestsTo('fichiers', 'insert')).toEqual([]);
   expect(QWAppState.instance.famillePereMere.photoFamille).toBe('http://old/famille.png');
   expect(form.isClosed()).toBe(false);
+  expect(warn).toHaveBeenCalledWith(writeFailedWarning(reason));
 });
 
 test('a later press whose pick is cancelled writes nothing, not even the earlier address', async () => {
   fakeDb.on('familles', { rows: [], count: 0 });
+  const warn = holdWarnings();
   pickImage.mockResolvedValueOnce({ name: 'a.png', bytes: PNG }).mockResolvedValueOnce(null);
   await openForm('Famille');
   await modifier('Gallery');
-  await waitFor(() => expect(fakeDb.requestsTo('familles', 'update')).toHaveLength(1));
-  await modifier('Gallery');
-  await act(async () => {});
+  await waitFor(() => expect(lastSnackBar()?.message).toBe("Quelque chose s'est mal passé."));
+  await pressOver();
   expect(fakeDb.requestsTo('familles', 'update')).toHaveLength(1);
+  await modifier('Gallery');
+  await pressOver();
+  expect(pickImage).toHaveBeenCalledTimes(2);
+  expect(fakeDb.requestsTo('familles', 'update')).toHaveLength(1);
+  expect(warn.mock.calls).toEqual([[writeFailedWarning('No row of "familles" was updated')]]);
 });
 
 test('the profile row updated but the file record refused: the photo is kept and the failure told', async () => {
   fakeDb.on('fichiers', new Error('insert refused'));
+  const warn = holdWarnings();
   pickImage.mockResolvedValue({ name: 'a.png', bytes: PNG });
   const form = await openForm('Famille');
   await modifier('Gallery');
   await waitFor(() => expect(form.isClosed()).toBe(true));
-  expect(currentSnackBar()).toMatchObject({ message: PHOTO_NON_ARCHIVEE, backgroundColor: theme.error });
+  expect(lastSnackBar()).toMatchObject({ message: PHOTO_NON_ARCHIVEE, backgroundColor: theme.error });
   expect(QWAppState.instance.famillePereMere.photoFamille).toMatch(/^http:\/\/fake\.storage\//);
+  expect(warn).toHaveBeenCalledWith('The profile photo was not recorded in fichiers: insert refused');
 });
 
 test('an empty family number gives "-" in the folder and the name, and an empty matricule_famille', async () => {

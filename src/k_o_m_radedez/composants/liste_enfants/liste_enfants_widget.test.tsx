@@ -1,13 +1,14 @@
 // The children list and the child profile sheet it opens, over the recording
 // fake backend.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { QWAppState } from '@/app_state';
 import { fakeDb } from '@/backend/supabase/testing/fake_client';
-import { currentSnackBar, hideCurrentSnackBar } from '@/pendra_kit/overlay';
+import { hideCurrentSnackBar } from '@/pendra_kit/overlay';
 import { PendraTheme } from '@/pendra_kit/theme';
-import { renderScreen, tap } from '@/testing/render_screen';
+import { holdWarnings, lastSnackBar, writeFailedWarning } from '@/testing/outcome_expectations';
+import { press, renderScreen, tap } from '@/testing/render_screen';
 import { AUCUN_ENFANT, ListeEnfantsWidget } from './liste_enfants_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -35,10 +36,38 @@ const YAO = {
   annees_scolaire: '2026-2027', precepteur: null,
 };
 
+/** The profile's text fields whose values differ between the two children, with their column. */
+const CHAMPS: [string, keyof typeof AYA][] = [
+  ['Matricule', 'matricule'],
+  ['Ecole', 'ecole'],
+  ['Classe', 'classe'],
+  ['Cycle', 'cycle'],
+  ['Précepteur', 'precepteur'],
+  ['Prénom(s)', 'prenom'],
+  ['Date de naissance', 'date_naissance'],
+  ['Lieu de naissance', 'lieu_naissance'],
+  ['Religion', 'religion'],
+  ["Ecole fréquentée l'an dernier", 'ecole_an_dernier'],
+  ["Niveau scolaire de l'an dernier", 'classe_an_dernier'],
+  ['Medecin traitant', 'medecin_traitant'],
+  ["Clinique d'évacuation en cas d'urgence", 'clinique_evacuation_urgence'],
+  ["Quartier de la clinique d'évacuation", 'quartier_clinique_urgence'],
+  ["Personne habilitée à récupérer l'enfant", 'personne_responsable_descente'],
+];
+const INTERRUPTEURS: [string, keyof typeof AYA][] = [
+  ['switch-baptise', 'baptise'],
+  ['switch-transport', 'souscription_transport'],
+  ['switch-cantine', 'souscription_cantine'],
+];
+const LISTES = ['allergies-alimentaires', 'allergies-medicamenteuses', 'maladies-habituelles', 'telephones-medecin', 'telephones-clinique', 'telephones-descente'].map(
+  (id) => `liste-${id}`,
+);
+/** What the first child's lists hold (the second child's are empty). */
+const ELEMENTS_DE_AYA = ['Arachides', 'Pénicilline', 'Asthme', '0701', '2722', '0102'];
+
 beforeEach(() => {
   fakeDb.reset();
   hideCurrentSnackBar();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -50,6 +79,11 @@ async function showList(rows: object[] = [AYA, YAO]) {
 }
 
 const field = (label: string) => screen.getByLabelText(label).props.value as string;
+/** A switch's position: `on` on Android, `value` elsewhere. */
+const switchOn = (testID: string) => {
+  const { value, on } = screen.getByTestId(testID).props as { value?: boolean; on?: boolean };
+  return value ?? on;
+};
 
 async function openChild(index: number) {
   await tap(await screen.findByTestId(`carte-enfant-${index}`));
@@ -57,7 +91,7 @@ async function openChild(index: number) {
 }
 
 async function expand(testID: string) {
-  await fireEvent.press(screen.getByTestId(`${testID}-header`));
+  await press(screen.getByTestId(`${testID}-header`));
 }
 
 test('queries the family and the school year without order, and shows one card per child', async () => {
@@ -89,29 +123,33 @@ test('a card fills the whole record from its row, and only that child shows', as
     'Orvane Riviera', 'CM2 A', 'Primaire', 'M. KOUASSI', '2026-2027',
   ]);
   expect(field('Matricule')).toBe('E1');
-  await fireEvent.press(screen.getByTestId('profile-enfant-retour'));
+  await press(screen.getByTestId('profile-enfant-retour'));
   await waitFor(() => expect(screen.queryByTestId('profile-enfant')).toBeNull());
 
   await openChild(1);
   const yao = QWAppState.instance.eleve;
-  expect(yao.toMap()).toEqual(
-    expect.not.objectContaining({ genre: expect.anything(), religion: expect.anything(), photo: 'http://x/aya.png' }),
-  );
+  expect([yao.hasField('genre'), yao.hasField('religion')]).toEqual([false, false]);
   expect([yao.allergiesAlimentaires, yao.photo, yao.baptise, yao.precepteur]).toEqual([[], '-', false, '']);
-  await expand('section-personnelle');
-  expect(field('Prénom(s)')).toBe('Yao');
-  expect(field('Religion')).toBe('');
-  await expand('section-medicale');
-  await expand('liste-allergies-alimentaires');
-  expect(screen.queryByText('Arachides')).toBeNull();
-  expect(field('Medecin traitant')).toBe('Dr Koffi');
+  for (const section of ['section-personnelle', 'section-medicale', 'section-complementaire', 'section-services']) await expand(section);
+  for (const liste of LISTES) await expand(liste);
+  // Every field shows the second child's value (empty for none), none the first child's.
+  for (const [label, column] of CHAMPS) {
+    expect(YAO[column]).not.toEqual(AYA[column]);
+    expect([label, field(label)]).toEqual([label, YAO[column] ?? '']);
+  }
+  expect(screen.getByTestId('genre')).not.toHaveTextContent(/Feminin/);
+  for (const [testID, column] of INTERRUPTEURS) {
+    expect(YAO[column]).not.toEqual(AYA[column]);
+    expect([testID, switchOn(testID)]).toEqual([testID, YAO[column]]);
+  }
+  for (const element of ELEMENTS_DE_AYA) expect(screen.queryByText(element)).toBeNull();
 });
 
 test('the list is queried again at the tap and when the sheet closes', async () => {
   await showList();
   await openChild(0);
   await waitFor(() => expect(fakeDb.requestsTo('donneeseleves')).toHaveLength(2));
-  await fireEvent.press(screen.getByTestId('profile-enfant-retour'));
+  await press(screen.getByTestId('profile-enfant-retour'));
   await waitFor(() => expect(fakeDb.requestsTo('donneeseleves')).toHaveLength(3));
 });
 
@@ -123,16 +161,16 @@ test('list edits go into the record at once; "Enregistrer" writes the 22 columns
   await expand('section-medicale');
   await expand('liste-allergies-alimentaires');
   await fireEvent.changeText(screen.getByTestId('liste-allergies-alimentaires-saisie'), 'Gluten');
-  await fireEvent.press(screen.getByTestId('liste-allergies-alimentaires-ajouter'));
+  await press(screen.getByTestId('liste-allergies-alimentaires-ajouter'));
   expect(QWAppState.instance.eleve.allergiesAlimentaires).toEqual(['Arachides', 'Gluten']);
   expect(screen.getByTestId('liste-allergies-alimentaires-saisie').props.value).toBe('');
-  await fireEvent.press(screen.getByTestId('liste-allergies-alimentaires-supprimer-0'));
+  await press(screen.getByTestId('liste-allergies-alimentaires-supprimer-0'));
   expect(QWAppState.instance.eleve.allergiesAlimentaires).toEqual(['Gluten']);
   await expand('section-services');
   await fireEvent(screen.getByTestId('switch-cantine'), 'valueChange', false);
   expect(fakeDb.requestsTo('eleves')).toEqual([]);
 
-  await fireEvent.press(screen.getByText('Enregistrer'));
+  await press(screen.getByText('Enregistrer'));
   await waitFor(() => expect(screen.queryByTestId('profile-enfant')).toBeNull());
   const [update] = fakeDb.requestsTo('eleves', 'update');
   expect(update.calls.filter(([m]) => m !== 'update:options')).toEqual([['eq', 'matricule', 'E1']]);
@@ -143,7 +181,7 @@ test('list edits go into the record at once; "Enregistrer" writes the 22 columns
   });
   expect(QWAppState.instance.eleve.nom).toBe('KONÉ-DIALLO');
   expect(QWAppState.instance.eleve.souscriptionCantine).toBe(false);
-  expect(currentSnackBar()).toMatchObject({
+  expect(lastSnackBar()).toMatchObject({
     message: 'Données enregistrées avec succès !', backgroundColor: theme.secondary, textColor: theme.primaryText, durationMs: 4000,
   });
 });
@@ -153,47 +191,48 @@ test('an empty list input adds nothing; blanks and duplicates are added as typed
   await openChild(1);
   await expand('section-complementaire');
   await expand('liste-telephones-descente');
-  await fireEvent.press(screen.getByTestId('liste-telephones-descente-ajouter'));
+  await press(screen.getByTestId('liste-telephones-descente-ajouter'));
   expect(QWAppState.instance.eleve.telephonesPersonneResponsableDescente).toEqual([]);
   for (const t of ['  ', '07', '07']) {
     await fireEvent.changeText(screen.getByTestId('liste-telephones-descente-saisie'), t);
-    await fireEvent.press(screen.getByTestId('liste-telephones-descente-ajouter'));
+    await press(screen.getByTestId('liste-telephones-descente-ajouter'));
   }
   expect(QWAppState.instance.eleve.telephonesPersonneResponsableDescente).toEqual(['  ', '07', '07']);
-  expect(currentSnackBar()).toBeNull();
+  expect(lastSnackBar()).toBeNull();
 });
 
 test.each([
-  ['a failed update', new Error('permission denied')],
-  ['an update that reached no row', { rows: [], count: 0 }],
-])('%s: no success, the record unchanged, the sheet open with its texts', async (_name, answer) => {
+  ['a failed update', new Error('permission denied'), 'permission denied'],
+  ['an update that reached no row', { rows: [], count: 0 }, 'No row of "eleves" was updated'],
+])('%s: no success, the record unchanged, the sheet open with its texts', async (_name, answer, reason) => {
   await showList();
   await openChild(0);
   fakeDb.on('eleves', answer as Error);
+  const warn = holdWarnings();
   await expand('section-personnelle');
   await fireEvent.changeText(screen.getByLabelText('Nom'), 'NOUVEAU');
-  await fireEvent.press(screen.getByText('Enregistrer'));
-  await waitFor(() => expect(currentSnackBar()?.message).toBe("Quelque chose s'est mal passé."));
-  expect(currentSnackBar()).toMatchObject({ backgroundColor: theme.error, durationMs: 4000 });
+  await press(screen.getByText('Enregistrer'));
+  await waitFor(() => expect(lastSnackBar()?.message).toBe("Quelque chose s'est mal passé."));
+  expect(lastSnackBar()).toMatchObject({ backgroundColor: theme.error, durationMs: 4000 });
   expect(QWAppState.instance.eleve.nom).toBe('KONÉ');
   expect(field('Nom')).toBe('NOUVEAU');
+  expect(warn).toHaveBeenCalledWith(writeFailedWarning(reason));
 });
 
 test('the birth-date picker cancelled changes nothing, each time', async () => {
   await showList();
   await openChild(0);
   await expand('section-personnelle');
-  await fireEvent.press(screen.getByTestId('choisir-date-naissance'));
-  await fireEvent.press(await screen.findByTestId('date-picker-annuler'));
-  await act(async () => {});
+  await press(screen.getByTestId('choisir-date-naissance'));
+  await press(await screen.findByTestId('date-picker-annuler'));
+  await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
   expect(field('Date de naissance')).toBe('14/3/2016');
 
   // A second open and cancel: still nothing changes.
-  await fireEvent.press(screen.getByTestId('choisir-date-naissance'));
-  await fireEvent.press(await screen.findByTestId('date-picker-annuler'));
-  await act(async () => {});
+  await press(screen.getByTestId('choisir-date-naissance'));
+  await press(await screen.findByTestId('date-picker-annuler'));
+  await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
   expect(field('Date de naissance')).toBe('14/3/2016');
-  expect(screen.queryByTestId('date-picker')).toBeNull();
 });
 
 test('gender: the record value is chosen, a choice is saved', async () => {
@@ -201,9 +240,9 @@ test('gender: the record value is chosen, a choice is saved', async () => {
   await openChild(0);
   await expand('section-personnelle');
   expect(screen.getByTestId('genre')).toHaveTextContent(/Feminin/);
-  await fireEvent.press(screen.getByTestId('genre'));
-  await fireEvent.press(await screen.findByTestId('genre-option-1'));
-  await fireEvent.press(screen.getByText('Enregistrer'));
+  await press(screen.getByTestId('genre'));
+  await press(await screen.findByTestId('genre-option-1'));
+  await press(screen.getByText('Enregistrer'));
   await waitFor(() => expect(fakeDb.requestsTo('eleves', 'update')).toHaveLength(1));
   expect(fakeDb.requestsTo('eleves', 'update')[0].payload!.genre).toBe('Masculin');
 });

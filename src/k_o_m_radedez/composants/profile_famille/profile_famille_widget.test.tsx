@@ -7,9 +7,10 @@ import { Text } from 'react-native';
 
 import { QWAppState } from '@/app_state';
 import { fakeDb } from '@/backend/supabase/testing/fake_client';
-import { currentSnackBar, hideCurrentSnackBar, showModalBottomSheet } from '@/pendra_kit/overlay';
+import { hideCurrentSnackBar, showModalBottomSheet } from '@/pendra_kit/overlay';
 import { PendraTheme } from '@/pendra_kit/theme';
-import { renderScreen } from '@/testing/render_screen';
+import { holdWarnings, lastSnackBar, writeFailedWarning } from '@/testing/outcome_expectations';
+import { press, renderScreen } from '@/testing/render_screen';
 import { POSITION_INDISPONIBLE, ProfileFamilleWidget } from './profile_famille_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -35,7 +36,6 @@ function device(options: { enabled?: boolean; permission?: string; coords?: { la
 beforeEach(() => {
   fakeDb.reset();
   hideCurrentSnackBar();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -75,22 +75,22 @@ test('shows the record, the read-only fields and the fixed switch; saves the fiv
   expect(ccc.disabled ?? !ccc.enabled).toBe(true);
   await fireEvent.changeText(screen.getByLabelText('Quartier'), 'Riviera 3');
   await fireEvent.changeText(screen.getByLabelText('Localisation'), 'chez nous');
-  await fireEvent.press(screen.getByText('Enregistrer'));
+  await press(screen.getByText('Enregistrer'));
   await waitFor(() => expect(sheet.isClosed()).toBe(true));
   const [update] = fakeDb.requestsTo('familles', 'update');
   expect(update.payload).toEqual({ pays: "Côte d'Ivoire", ville: 'Abidjan', commune: '', quartier: 'Riviera 3', coordonnees: 'chez nous' });
   expect(update.calls.filter(([m]) => m !== 'update:options')).toEqual([['eq', 'matricule', 'F001']]);
   const f = QWAppState.instance.famillePereMere;
   expect([f.quartierFamille, f.coordonneesFamille, f.nomPere, f.cccFamille]).toEqual(['Riviera 3', 'chez nous', 'KONÉ', true]);
-  expect(currentSnackBar()).toMatchObject({ message: 'Données enregistrées avec succès !', backgroundColor: theme.secondary, durationMs: 4000 });
+  expect(lastSnackBar()).toMatchObject({ message: 'Données enregistrées avec succès !', backgroundColor: theme.secondary, durationMs: 4000 });
 });
 
 test('the pin opens the panel; "Oui, j\'y suis" fills the position text, written only by "Enregistrer"', async () => {
   device({ coords: { latitude: 5.36, longitude: -4 } });
   await openSheet();
-  await fireEvent.press(screen.getByTestId('bouton-position'));
+  await press(screen.getByTestId('bouton-position'));
   expect(screen.getByText(/Etes-vous présentement/)).toBeTruthy();
-  await fireEvent.press(screen.getByText("Oui, j'y suis"));
+  await press(screen.getByText("Oui, j'y suis"));
   await waitFor(() => expect(field('Localisation')).toBe('LatLng(lat: 5.36, lng: -4.0)'));
   expect(screen.queryByTestId('confirmation-position')).toBeNull();
   expect(fakeDb.requestsTo('familles')).toEqual([]);
@@ -104,34 +104,36 @@ test.each([
 ])('%s: the field keeps its text and the failure is told on the error colour', async (_name, options) => {
   device(options);
   await openSheet();
-  await fireEvent.press(screen.getByTestId('bouton-position'));
-  await fireEvent.press(screen.getByText("Oui, j'y suis"));
-  await waitFor(() => expect(currentSnackBar()?.message).toBe(POSITION_INDISPONIBLE));
-  expect(currentSnackBar()).toMatchObject({ backgroundColor: theme.error, durationMs: 4000 });
+  await press(screen.getByTestId('bouton-position'));
+  await press(screen.getByText("Oui, j'y suis"));
+  await waitFor(() => expect(lastSnackBar()?.message).toBe(POSITION_INDISPONIBLE));
+  expect(lastSnackBar()).toMatchObject({ backgroundColor: theme.error, durationMs: 4000 });
   expect(field('Localisation')).toBe('5.3651,-3.959');
   expect(screen.queryByTestId('confirmation-position')).toBeNull();
 });
 
 test('"Non, annuler" and a second press of the pin close the panel and change nothing', async () => {
   await openSheet();
-  await fireEvent.press(screen.getByTestId('bouton-position'));
-  await fireEvent.press(screen.getByText('Non, annuler'));
+  await press(screen.getByTestId('bouton-position'));
+  await press(screen.getByText('Non, annuler'));
   expect(screen.queryByTestId('confirmation-position')).toBeNull();
-  await fireEvent.press(screen.getByTestId('bouton-position'));
-  await fireEvent.press(screen.getByTestId('bouton-position'));
+  await press(screen.getByTestId('bouton-position'));
+  await press(screen.getByTestId('bouton-position'));
   expect(screen.queryByTestId('confirmation-position')).toBeNull();
   expect(field('Localisation')).toBe('5.3651,-3.959');
 });
 
 test.each([
-  ['a failed update', new Error('permission denied')],
-  ['an update that reached no row', { rows: [], count: 0 }],
-])('%s: no success, the record unchanged, the sheet open', async (_name, answer) => {
+  ['a failed update', new Error('permission denied'), 'permission denied'],
+  ['an update that reached no row', { rows: [], count: 0 }, 'No row of "familles" was updated'],
+])('%s: no success, the record unchanged, the sheet open', async (_name, answer, reason) => {
   fakeDb.on('familles', answer as Error);
+  const warn = holdWarnings();
   const sheet = await openSheet();
   await fireEvent.changeText(screen.getByLabelText('Ville'), 'Bouaké');
-  await fireEvent.press(screen.getByText('Enregistrer'));
-  await waitFor(() => expect(currentSnackBar()?.message).toBe("Quelque chose s'est mal passé."));
+  await press(screen.getByText('Enregistrer'));
+  expect(lastSnackBar()?.message).toBe("Quelque chose s'est mal passé.");
   expect(QWAppState.instance.famillePereMere.villeFamille).toBe('Abidjan');
   expect(sheet.isClosed()).toBe(false);
+  expect(warn).toHaveBeenCalledWith(writeFailedWarning(reason));
 });

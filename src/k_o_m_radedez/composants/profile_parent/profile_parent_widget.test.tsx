@@ -1,13 +1,14 @@
 // The parent profile sheet over the recording fake backend.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { QWAppState } from '@/app_state';
 import { fakeDb } from '@/backend/supabase/testing/fake_client';
-import { currentSnackBar, hideCurrentSnackBar, showModalBottomSheet } from '@/pendra_kit/overlay';
+import { hideCurrentSnackBar, showModalBottomSheet } from '@/pendra_kit/overlay';
 import { PendraTheme } from '@/pendra_kit/theme';
-import { renderScreen } from '@/testing/render_screen';
+import { holdWarnings, lastSnackBar, writeFailedWarning } from '@/testing/outcome_expectations';
+import { press, pressTwice, renderScreen } from '@/testing/render_screen';
 import { ProfileParentWidget } from './profile_parent_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -18,7 +19,6 @@ const theme = PendraTheme.of();
 beforeEach(() => {
   fakeDb.reset();
   hideCurrentSnackBar();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -54,8 +54,8 @@ test.each([
   expect(field('Nom')).toBe(nom);
   await fireEvent.changeText(screen.getByLabelText('Nom'), 'NOUVEAU');
   await fireEvent.changeText(screen.getByLabelText('Profession'), '');
-  await fireEvent.press(screen.getByText('Enregistrer'));
-  await waitFor(() => expect(sheet.isClosed()).toBe(true));
+  await press(screen.getByText('Enregistrer'));
+  expect(sheet.isClosed()).toBe(true);
   const [update] = fakeDb.requestsTo('radedez', 'update');
   expect(update.calls.filter(([m]) => m !== 'update:options')).toEqual([
     ['eq', 'matricule_famille', 'F001'],
@@ -73,18 +73,18 @@ test.each([
   });
   // The other parent is left as it was.
   expect(noms(QWAppState.instance)).toEqual(['NOUVEAU', estPere ? 'DIALLO' : 'KONÉ']);
-  expect(currentSnackBar()).toMatchObject({ message: 'Données enregistrées avec succès !', backgroundColor: theme.secondary, durationMs: 4000 });
+  expect(lastSnackBar()).toMatchObject({ message: 'Données enregistrées avec succès !', backgroundColor: theme.secondary, durationMs: 4000 });
 });
 
 test('numbers: an empty one is refused on the tertiary colour; others go into the record at once, not the backend', async () => {
   await openSheet(true);
-  await fireEvent.press(screen.getByTestId('liste-telephones-header'));
-  await fireEvent.press(screen.getByTestId('liste-telephones-ajouter'));
-  expect(currentSnackBar()).toMatchObject({ message: 'Veuillez entrer une donnée valide svp.', backgroundColor: theme.tertiary, durationMs: 4000 });
+  await press(screen.getByTestId('liste-telephones-header'));
+  await press(screen.getByTestId('liste-telephones-ajouter'));
+  expect(lastSnackBar()).toMatchObject({ message: 'Veuillez entrer une donnée valide svp.', backgroundColor: theme.tertiary, durationMs: 4000 });
   await fireEvent.changeText(screen.getByTestId('liste-telephones-saisie'), '0101');
-  await fireEvent.press(screen.getByTestId('liste-telephones-ajouter'));
+  await press(screen.getByTestId('liste-telephones-ajouter'));
   expect(QWAppState.instance.famillePereMere.telephonePere).toEqual(['0707', '0505', '0101']);
-  await fireEvent.press(screen.getByTestId('liste-telephones-supprimer-1'));
+  await press(screen.getByTestId('liste-telephones-supprimer-1'));
   expect(QWAppState.instance.famillePereMere.telephonePere).toEqual(['0707', '0101']);
   expect(screen.getByText('0101')).toBeTruthy();
   expect(screen.queryByText('0505')).toBeNull();
@@ -92,15 +92,17 @@ test('numbers: an empty one is refused on the tertiary colour; others go into th
 });
 
 test.each([
-  ['a failed update', new Error('permission denied')],
-  ['no parent row of that genre', { rows: [], count: 0 }],
-])('%s: no success, the record unchanged, the sheet open', async (_name, answer) => {
+  ['a failed update', new Error('permission denied'), 'permission denied'],
+  ['no parent row of that genre', { rows: [], count: 0 }, 'No row of "radedez" was updated'],
+])('%s: no success, the record unchanged, the sheet open', async (_name, answer, reason) => {
   fakeDb.on('radedez', answer as Error);
+  const warn = holdWarnings();
   const sheet = await openSheet(false);
   await fireEvent.changeText(screen.getByLabelText('Nom'), 'X');
-  await fireEvent.press(screen.getByText('Enregistrer'));
-  await waitFor(() => expect(currentSnackBar()?.message).toBe("Quelque chose s'est mal passé."));
-  expect(currentSnackBar()!.backgroundColor).toBe(theme.error);
+  await press(screen.getByText('Enregistrer'));
+  expect(lastSnackBar()?.message).toBe("Quelque chose s'est mal passé.");
+  expect(warn).toHaveBeenCalledWith(writeFailedWarning(reason));
+  expect(lastSnackBar()!.backgroundColor).toBe(theme.error);
   expect(QWAppState.instance.famillePereMere.nomMere).toBe('DIALLO');
   expect(sheet.isClosed()).toBe(false);
   expect(field('Nom')).toBe('X');
@@ -108,10 +110,7 @@ test.each([
 
 test('two quick presses of "Enregistrer" make one write', async () => {
   await openSheet(true);
-  fakeDb.latencyMs = 50;
-  const button = screen.getByText('Enregistrer');
-  await fireEvent.press(button);
-  await fireEvent.press(button);
-  await waitFor(() => expect(currentSnackBar()).not.toBeNull());
+  await pressTwice(screen.getByRole('button', { name: 'Enregistrer' }));
   expect(fakeDb.requestsTo('radedez', 'update')).toHaveLength(1);
+  expect(lastSnackBar()?.message).toBe('Données enregistrées avec succès !');
 });

@@ -1,6 +1,6 @@
 // The home screen on the recording fake client: its queries, each list's three
 // states, the per-activity counts from one query, rebuilds and the drawer.
-import { act, fireEvent, screen, waitForElementToBeRemoved, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -9,8 +9,8 @@ import { fakeDb } from '@/backend/supabase/testing/fake_client';
 import { navigationRef } from '@/pendra_kit/nav/nav';
 import { closeAllOverlays } from '@/pendra_kit/overlay';
 import { PendraTheme } from '@/pendra_kit/theme';
-import { renderScreen } from '@/testing/render_screen';
-import { activite, answers, ASC, DESC, FAMILLE, hasLimit, participation, rapport, rdv, selects } from '@/testing/tab_rows';
+import { answered, press, renderScreen } from '@/testing/render_screen';
+import { activite, ASC, DESC, FAMILLE, everythingShown, hasLimit, participation, rapport, rdv, selects } from '@/testing/tab_rows';
 import { AccueilWidget } from './accueil_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -39,7 +39,7 @@ test('one build sends its six queries and one participation query, exactly as wr
   seedRows();
   await render();
   await screen.findByText('Kermesse de Noël');
-  await answers();
+  await everythingShown();
   expect(selects()).toEqual([
     ['suiviprogrammationpreceptorat', [['eq', 'matricule_famille', 'F001'], ['eq', 'confirmation', true], ['order', 'id_programmation', ASC]]],
     ['kom_radedez_rapportpreceptoratparents', [['eq', 'matricule_famille', 'F001'], ['eq', 'annee_scolaire', '2026-2027']]],
@@ -56,7 +56,7 @@ test.each([1, 5, 50])('with %i activities a build still sends seven requests', a
   seedRows(Array.from({ length: n }, (_, i) => activite(i + 1, `Activité ${i + 1}`)));
   await render();
   await screen.findByText('Activité 1');
-  await answers();
+  await everythingShown();
   expect(fakeDb.requests).toHaveLength(7);
 });
 
@@ -64,15 +64,16 @@ test('the figures: rings of attended/due, per-activity counts from the shared qu
   seedRows();
   await render();
   expect(await screen.findByText('4/12')).toBeTruthy();
+  await everythingShown();
   expect(screen.getByText('7/10')).toBeTruthy();
   expect(screen.getByText('Primaire')).toBeTruthy();
   // Kermesse: two rows of activity 1; the sports day none; the row without an activity counts nowhere.
   const counts = screen.getAllByText(/^[0-9]+$/).map((t) => t.props.children);
   expect(counts).toEqual(['2', '0']);
   expect(screen.getByText('Kouamé', { exact: false })).toBeTruthy();
-  expect(screen.getByTestId('matricule-famille')).toBeTruthy();
+  expect(screen.getByTestId('matricule-famille')).toHaveTextContent('F001');
   expect(screen.getByText('Salle 4')).toBeTruthy();
-  await fireEvent.press(screen.getByRole('tab', { name: 'Autres activités' }));
+  await press(screen.getByRole('tab', { name: 'Autres activités' }));
   expect(await screen.findByText('Kermesse récente')).toBeTruthy();
 });
 
@@ -86,18 +87,23 @@ test.each([
   fakeDb.on(table, []);
   await render();
   expect(await screen.findAllByText(message)).toHaveLength(1);
-  await answers();
+  await everythingShown();
   expect(screen.queryByText(row, { exact: false })).toBeNull();
+});
+
+test('without a family number the banner shows "-"', async () => {
+  await renderScreen(<AccueilWidget />, { state: { ...FAMILLE, matriculeConnectee: '' } });
+  expect(screen.getByTestId('matricule-famille')).toHaveTextContent('-');
+  await everythingShown();
 });
 
 test('F002 with nothing: every list shows its placeholder, no ring remains', async () => {
   await render();
   expect(await screen.findByText('Aucun RDVs trouvé...')).toBeTruthy();
-  await answers();
+  await everythingShown();
   expect(screen.getAllByText('Aucune Statistique...')).toHaveLength(2);
   expect(screen.getByText('Aucun historique trouvé...')).toBeTruthy();
-  expect(screen.queryByTestId('progress-ring')).toBeNull();
-  await fireEvent.press(screen.getByRole('tab', { name: 'Autres activités' }));
+  await press(screen.getByRole('tab', { name: 'Autres activités' }));
   expect(await screen.findByText('Aucun historique trouvé...')).toBeTruthy();
 });
 
@@ -111,11 +117,9 @@ test('rings while nothing has come, and where a query failed; the other lists ar
   expect(rings.map((r) => [r.props.size, r.props.color])).toEqual(rings.map(() => [30, PendraTheme.of().primary]));
   expect(screen.queryByText('RDVs')).toBeNull();
   fakeDb.on('kom_radedez_rapportpreceptoratparents', new Error('boom'));
-  await act(async () => {
-    fakeDb.release();
-    await answers();
-  });
-  expect(screen.getByText('Kermesse de Noël')).toBeTruthy();
+  await act(() => fakeDb.release());
+  expect(await screen.findByText('Kermesse de Noël')).toBeTruthy();
+  await answered();
   expect(screen.queryByText('4/12')).toBeNull();
   expect(screen.getAllByTestId('progress-ring')).toHaveLength(1);
 });
@@ -125,7 +129,8 @@ test('a failed participation query leaves every activity card on its ring', asyn
   fakeDb.on('participationsactivitesparents', (req) => (hasLimit(req) ? [] : new Error('boom')));
   await render();
   await screen.findByText('4/12');
-  await answers();
+  await answered();
+  expect(screen.getByText('Salle 4')).toBeTruthy();
   expect(screen.queryByText('Kermesse de Noël')).toBeNull();
   expect(screen.getAllByTestId('progress-ring')).toHaveLength(2);
 });
@@ -133,42 +138,41 @@ test('a failed participation query leaves every activity card on its ring', asyn
 test('a tab change queries everything again, the rows staying until the answers come', async () => {
   seedRows();
   await render();
-  await screen.findByText('4/12');
-  await answers();
+  await everythingShown();
   fakeDb.pause();
-  await fireEvent.press(screen.getByRole('tab', { name: 'Autres activités' }));
+  await press(screen.getByRole('tab', { name: 'Autres activités' }));
   expect(fakeDb.requests).toHaveLength(14);
   expect(screen.getByText('4/12')).toBeTruthy();
   expect(screen.queryAllByTestId('progress-ring')).toHaveLength(0);
-  await act(async () => {
-    fakeDb.release();
-    await answers();
-  });
+  await act(() => fakeDb.release());
+  await answered();
+  expect(fakeDb.requests).toHaveLength(14);
 });
 
 test('a swipe of the recent participations selects "Autres activités" and queries everything again', async () => {
   seedRows();
   await render();
   await screen.findByText('Salle 4');
-  await answers();
+  await answered();
   await fireEvent(screen.getByTestId('pager-view'), 'pageSelected', { nativeEvent: { position: 1 } });
   expect(screen.getByRole('tab', { name: 'Autres activités' }).props.accessibilityState).toEqual({ selected: true });
   expect(screen.getByRole('tab', { name: 'Préceptorat' }).props.accessibilityState).toEqual({ selected: false });
   expect(await screen.findByText('Kermesse récente')).toBeTruthy();
   expect(screen.queryByText('Salle 4')).toBeNull();
-  await act(answers);
+  await answered();
   expect(fakeDb.requests).toHaveLength(14);
 });
 
 test('the family card from the floating button; its close queries again', async () => {
   seedRows();
   await render();
-  await screen.findByText('4/12');
-  await answers();
-  await fireEvent.press(screen.getByTestId('ouvrir-carte'));
+  await everythingShown();
+  expect(fakeDb.requests).toHaveLength(7);
+  await press(screen.getByTestId('ouvrir-carte'));
   expect(await screen.findByTestId('qr-famille')).toBeTruthy();
-  await fireEvent.press(screen.getByTestId('affiche-carte-fermer'));
-  await answers();
+  await press(screen.getByTestId('affiche-carte-fermer'));
+  await waitFor(() => expect(screen.queryByTestId('qr-famille')).toBeNull());
+  await answered();
   expect(fakeDb.requests).toHaveLength(14);
 });
 
@@ -176,12 +180,12 @@ test('the drawer: its entries, the advert strip, and sign-out to "Connexion"', a
   seedRows();
   await render();
   await screen.findByText('4/12');
-  await fireEvent.press(screen.getByTestId('ouvrir-menu'));
+  await press(screen.getByTestId('ouvrir-menu'));
   const drawer = within(screen.getByTestId('tiroir'));
   expect(drawer.getByText('Contacter le support technique')).toBeTruthy();
   expect(drawer.getByText("Site internet de l'Institut Orvane")).toBeTruthy();
   expect(drawer.getByText('A la une...')).toBeTruthy();
-  await fireEvent.press(screen.getByTestId('se-deconnecter'));
+  await press(screen.getByTestId('se-deconnecter'));
   expect(await screen.findByText('Route Connexion')).toBeTruthy();
   expect(fakeDb.auth.signOutCalls).toHaveLength(1);
 });
@@ -190,8 +194,8 @@ test('"Voir plus" pushes the advert gallery with the drawer still open behind it
   seedRows();
   await render();
   await screen.findByText('4/12');
-  await fireEvent.press(screen.getByTestId('ouvrir-menu'));
-  await fireEvent.press(screen.getByTestId('voir-plus'));
+  await press(screen.getByTestId('ouvrir-menu'));
+  await press(screen.getByTestId('voir-plus'));
   expect(await screen.findByText('Route GaleriePub')).toBeTruthy();
 });
 
@@ -211,13 +215,13 @@ test.each([
   seedRowsWithoutRings();
   await render();
   await screen.findByText('Kermesse de Noël');
-  await answers();
+  await answered();
   expect(fakeDb.requests).toHaveLength(7);
   await fireEvent.press(screen.getByTestId('ouvrir-menu'));
   expect(screen.getByTestId('tiroir')).toBeTruthy();
   await closeIt();
   await slidesOut();
-  await answers();
+  await answered();
   expect(fakeDb.requests).toHaveLength(7);
 });
 

@@ -5,7 +5,7 @@ import React from 'react';
 
 import { QWAppState } from '@/app_state';
 import { authManager } from '@/auth/auth_manager';
-import { renderScreen } from '@/testing/render_screen';
+import { press, renderScreen } from '@/testing/render_screen';
 import { startScreenBackend, type TestBackend } from '@/testing/real_backend';
 import { ConnexionWidget } from './connexion_widget';
 
@@ -25,7 +25,7 @@ test('the demo family signs in and its data reaches the persisted state', async 
   const { email, password } = backend.users.family1;
   await fireEvent.changeText(screen.getByLabelText('Email'), email);
   await fireEvent.changeText(screen.getByLabelText('Mot de passe'), password);
-  await fireEvent.press(screen.getByText('Se connecter'));
+  await press(screen.getByText('Se connecter'));
   expect(await screen.findByText('Route Accueil', {}, { timeout: 15000 })).toBeTruthy();
   const state = QWAppState.instance;
   await waitFor(() => expect(state.matriculeConnectee).toBe('F001'));

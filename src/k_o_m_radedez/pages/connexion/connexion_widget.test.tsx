@@ -7,9 +7,10 @@ import React from 'react';
 
 import { QWAppState } from '@/app_state';
 import { fakeDb } from '@/backend/supabase/testing/fake_client';
-import { currentSnackBar, hideCurrentSnackBar } from '@/pendra_kit/overlay';
+import { hideCurrentSnackBar } from '@/pendra_kit/overlay';
 import { PendraTheme } from '@/pendra_kit/theme';
-import { renderScreen, type RenderedScreen } from '@/testing/render_screen';
+import { holdWarnings, lastSnackBar } from '@/testing/outcome_expectations';
+import { press, renderScreen, type RenderedScreen } from '@/testing/render_screen';
 import { loadDonneesApresConnexion } from './connexion_model';
 import { ConnexionWidget, FAMILY_DATA_ERROR } from './connexion_widget';
 
@@ -37,7 +38,7 @@ async function startScreen() {
 async function signIn(email: string, password: string) {
   await fireEvent.changeText(screen.getByLabelText('Email'), email);
   await fireEvent.changeText(screen.getByLabelText('Mot de passe'), password);
-  await fireEvent.press(screen.getByText('Se connecter'));
+  await press(screen.getByText('Se connecter'));
 }
 
 const invalidCredentials = () => new AuthApiError('Invalid login credentials', 400, 'invalid_credentials');
@@ -50,7 +51,6 @@ beforeEach(() => {
     { annee_scolaire: '2026-2027', id_annee_scolaire: 7 },
     { annee_scolaire: 'x', id_annee_scolaire: 1 },
   ]);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -58,15 +58,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-jest.setTimeout(20000);
-
 test('a wrong password shows the service message on the default look and keeps the card and its texts', async () => {
   await startScreen();
   fakeDb.auth.signInResult = { error: invalidCredentials() };
   await signIn('parent@demo.local', 'mauvais');
   expect(await screen.findByText('Error: Invalid login credentials')).toBeTruthy();
-  expect(currentSnackBar()?.message).toBe('Error: Invalid login credentials');
-  expect(currentSnackBar()?.backgroundColor).toBeUndefined();
+  expect(lastSnackBar()?.message).toBe('Error: Invalid login credentials');
+  expect(lastSnackBar()?.backgroundColor).toBeUndefined();
   expect(screen.getByLabelText('Email').props.value).toBe('parent@demo.local');
   expect(screen.getByLabelText('Email').props.defaultValue).toBeUndefined();
   expect(screen.getByText('Connexion')).toBeTruthy();
@@ -78,7 +76,7 @@ test('success loads the family number, family record and school year, then goes 
   await startScreen();
   fakeDb.auth.signInResult = { user: { id: 'uid-1' } };
   await signIn('parent@demo.local', 'secret');
-  expect(await screen.findByText('Route Accueil', {}, { timeout: 4000 })).toBeTruthy();
+  expect(await screen.findByText('Route Accueil')).toBeTruthy();
   expect(fakeDb.requestsTo('utilisateurs')).toEqual([{ table: 'utilisateurs', op: 'select', calls: [['eq', 'uuid_supabase', 'uid-1']] }]);
   expect(fakeDb.requestsTo('donneesfamilleperesmeres')[0].calls).toEqual([['eq', 'matricule_famille', 'F001']]);
   expect(fakeDb.requestsTo('parametres_app_radedez')[0].calls).toEqual([]);
@@ -97,7 +95,7 @@ test('a second sign-in sends its queries again instead of reusing the first answ
   await startScreen();
   fakeDb.auth.signInResult = { user: { id: 'uid-1' } };
   await signIn('parent@demo.local', 'secret');
-  await screen.findByText('Route Accueil', {}, { timeout: 4000 });
+  await screen.findByText('Route Accueil');
   fakeDb.on('utilisateurs', [{ matricule_famille: 'F002' }]);
   await expect(loadDonneesApresConnexion(rendered.queryClient)).resolves.toBe(true);
   expect(fakeDb.requestsTo('utilisateurs')).toHaveLength(2);
@@ -105,22 +103,24 @@ test('a second sign-in sends its queries again instead of reusing the first answ
 });
 
 test.each([
-  ['no utilisateurs row', () => fakeDb.on('utilisateurs', [])],
-  ['a null family number', () => fakeDb.on('utilisateurs', [{ matricule_famille: null }])],
-  ['no school year row', () => fakeDb.on('parametres_app_radedez', [])],
-  ['a failing family query', () => fakeDb.on('donneesfamilleperesmeres', new Error('permission denied'))],
-])('without family data (%s): signed out locally, sign-in card with the texts, failure message', async (name, arrange) => {
+  ['no utilisateurs row', () => fakeDb.on('utilisateurs', []), 'No family number for this user'],
+  ['a null family number', () => fakeDb.on('utilisateurs', [{ matricule_famille: null }]), 'No family number for this user'],
+  ['no school year row', () => fakeDb.on('parametres_app_radedez', []), 'No school year settings row'],
+  ['a failing family query', () => fakeDb.on('donneesfamilleperesmeres', new Error('permission denied')), 'permission denied'],
+])('without family data (%s): signed out locally, sign-in card with the texts, failure message', async (name, arrange, reason) => {
   await startScreen();
   arrange();
+  const warn = holdWarnings();
   fakeDb.auth.signInResult = { user: { id: 'uid-2' } };
   await signIn('sans.famille@demo.local', 'secret');
-  expect(await screen.findByText(FAMILY_DATA_ERROR, {}, { timeout: 4000 })).toBeTruthy();
+  expect(await screen.findByText(FAMILY_DATA_ERROR)).toBeTruthy();
   const theme = PendraTheme.of();
-  expect(currentSnackBar()).toMatchObject({ backgroundColor: theme.error, textColor: theme.primaryText, durationMs: 4000 });
+  expect(lastSnackBar()).toMatchObject({ backgroundColor: theme.error, textColor: theme.primaryText, durationMs: 4000 });
   expect(fakeDb.auth.signOutCalls).toEqual([{ scope: 'local' }]);
   expect(screen.getByText('Se connecter')).toBeTruthy();
   expect(screen.getByLabelText('Email').props.value).toBe('sans.famille@demo.local');
   expect(screen.queryByText('Route Accueil')).toBeNull();
+  expect(warn).toHaveBeenCalledWith(`Sign-in: family data not loaded: ${reason}`);
   if (name === 'no utilisateurs row') expect(QWAppState.instance.matriculeConnectee).toBe('');
 });
 
@@ -130,7 +130,7 @@ test('the eye toggles the password, is skipped by focus traversal, and a failed 
   expect(password().props.secureTextEntry).toBe(true);
   const eye = screen.getByTestId('visibilite-mot-de-passe');
   expect(eye.props.focusable).toBe(false);
-  await fireEvent.press(eye);
+  await press(eye);
   expect(password().props.secureTextEntry).toBe(false);
   fakeDb.auth.signInResult = { error: invalidCredentials() };
   await signIn('parent@demo.local', 'mauvais');

@@ -1,17 +1,18 @@
 // The documents screen on the screen harness: its two queries, the uploads
 // with their add forms, and the rename, delete and PDF dialogs.
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StorageAccessFramework as Saf } from 'expo-file-system/legacy';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { PendraDateTime } from '@/backend/schema/util/date_time';
 import { fakeDb, type RecordedRequest } from '@/backend/supabase/testing/fake_client';
-import { closeTopOverlay, currentSnackBar, hideCurrentSnackBar } from '@/pendra_kit/overlay';
+import { closeTopOverlay, hideCurrentSnackBar } from '@/pendra_kit/overlay';
 import { devicePicker } from '@/pendra_kit/platform/picker';
 import { SAVE_FAILED_MESSAGE } from '@/pendra_kit/platform/file_saver_save_as';
 import { PendraTheme } from '@/pendra_kit/theme';
-import { renderScreen, tap } from '@/testing/render_screen';
+import { holdWarnings, lastSnackBar, writeFailedWarning } from '@/testing/outcome_expectations';
+import { answered, renderScreen, tap } from '@/testing/render_screen';
 import { DocumentsWidget, fullDateText } from './documents_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -56,6 +57,10 @@ function fichiers(write?: (r: RecordedRequest) => unknown) {
 
 const writes = () => fakeDb.requestsTo('fichiers').filter((r) => r.op !== 'select');
 
+// The documents' addresses answer with a small PDF: there is no file server here.
+const PDF_BYTES = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
+const realFetch = global.fetch;
+
 async function openImages() {
   await renderScreen(<DocumentsWidget />, { state: { matriculeConnectee: 'F001' } });
   await screen.findByTestId('liste-pdfs');
@@ -72,15 +77,14 @@ beforeEach(() => {
   fakeDb.reset();
   fichiers();
   jest.clearAllMocks();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  global.fetch = jest.fn(async () => ({ ok: true, status: 200, arrayBuffer: async () => PDF_BYTES.buffer })) as unknown as typeof fetch;
 });
 
 afterEach(() => {
   hideCurrentSnackBar();
   jest.restoreAllMocks();
+  global.fetch = realFetch;
 });
-
-jest.setTimeout(20000);
 
 const DOCUMENTS_QUERIES = ['pdf', 'image'].map((type) => [
   ['eq', 'matricule_famille', 'F001'],
@@ -121,7 +125,7 @@ test.each([
 
   await fireEvent.changeText(screen.getByTestId('champ-nom-document'), 'Mon document');
   await tap(screen.getByText(submit));
-  await waitFor(() => expect(currentSnackBar()).toMatchObject({ message: success, backgroundColor: theme.secondary, textColor: theme.primaryText, durationMs: 2000 }));
+  await waitFor(() => expect(lastSnackBar()).toMatchObject({ message: success, backgroundColor: theme.secondary, textColor: theme.primaryText, durationMs: 2000 }));
   expect(writes().map((r) => [r.op, r.payload])).toEqual([
     [
       'insert',
@@ -130,7 +134,7 @@ test.each([
   ]);
   await waitFor(() => expect(screen.queryByText(submit)).toBeNull());
   // Both kinds listed again once, by the sheet's close.
-  await new Promise((r) => setTimeout(r, 50));
+  await answered();
   expect(documentQueries().slice(before)).toEqual(DOCUMENTS_QUERIES);
 });
 
@@ -145,20 +149,22 @@ test.each([
   }, false],
 ])('%s records nothing and opens no form', async (label, button, arrange, chooseGallery) => {
   arrange();
+  const warn = holdWarnings();
   await openImages();
   await tap(screen.getByTestId(button));
   if (chooseGallery) await tap(await screen.findByTestId('media-source-gallery'));
   else if (button === 'bouton-ajouter-image') {
     await screen.findByTestId('media-source-sheet');
-    closeTopOverlay();
+    await act(() => closeTopOverlay());
   }
-  if (label === 'a failed upload') await waitFor(() => expect(currentSnackBar()?.message).toBe("Quelque chose s'est mal passé."));
+  if (label === 'a failed upload') await waitFor(() => expect(lastSnackBar()?.message).toBe("Quelque chose s'est mal passé."));
   else await waitFor(() => expect(screen.queryByTestId('media-source-sheet')).toBeNull());
-  await new Promise((r) => setTimeout(r, 30));
+  await answered();
   expect(screen.queryByTestId('frm-ajout-image')).toBeNull();
   expect(screen.queryByTestId('frm-ajout-pdf')).toBeNull();
   expect(fakeDb.storage.uploads).toEqual([]);
   expect(writes()).toEqual([]);
+  expect(warn.mock.calls).toEqual(label === 'a failed upload' ? [['Upload failed: storage down']] : []);
 });
 
 test('a rename changes the one document at its address', async () => {
@@ -177,7 +183,7 @@ test('a rename changes the one document at its address', async () => {
   ]);
   expect(writes()).toHaveLength(1);
   // A rename that went through says nothing.
-  expect(currentSnackBar()).toBeNull();
+  expect(lastSnackBar()).toBeNull();
 });
 
 test('a deletion removes the one document at its address, tells so and opens a fresh documents screen', async () => {
@@ -188,7 +194,7 @@ test('a deletion removes the one document at its address, tells so and opens a f
   expect(screen.getByTestId('champ-date-suppression').props.value).toBe('19/12/2026');
   await tap(screen.getByText('Valider'));
   await screen.findByText('Route Documents');
-  expect(currentSnackBar()).toMatchObject({ message: 'Le fichier a été supprimé avec succès.', backgroundColor: theme.secondary, durationMs: 2000 });
+  expect(lastSnackBar()).toMatchObject({ message: 'Le fichier a été supprimé avec succès.', backgroundColor: theme.secondary, durationMs: 2000 });
   const [deletion] = writes();
   expect(deletion.op).toBe('delete');
   expect(deletion.calls.filter(([m]) => m === 'eq')).toEqual([
@@ -199,17 +205,19 @@ test('a deletion removes the one document at its address, tells so and opens a f
 });
 
 test.each([
-  ['rename', 'reaches no row', 'bouton-renommer', 'frm-modification-nom-fichier', { rows: [], count: 0 }, 4000],
-  ['rename', 'fails', 'bouton-renommer', 'frm-modification-nom-fichier', new Error('refused'), 4000],
-  ['deletion', 'fails', 'bouton-supprimer', 'dialogue-suppression-fichier', new Error('refused'), 2000],
-] as const)('a %s that %s tells the failure and keeps the dialog', async (_kind, _how, button, dialog, answer, durationMs) => {
+  ['rename', 'reaches no row', 'bouton-renommer', 'frm-modification-nom-fichier', { rows: [], count: 0 }, 4000, 'No row of "fichiers" was updated'],
+  ['rename', 'fails', 'bouton-renommer', 'frm-modification-nom-fichier', new Error('refused'), 4000, 'refused'],
+  ['deletion', 'fails', 'bouton-supprimer', 'dialogue-suppression-fichier', new Error('refused'), 2000, 'refused'],
+] as const)('a %s that %s tells the failure and keeps the dialog', async (_kind, _how, button, dialog, answer, durationMs, reason) => {
   fichiers(() => answer);
+  const warn = holdWarnings();
   await openImages();
   await editButton(SORTIE, button);
   await tap(screen.getByText('Valider'));
-  await waitFor(() => expect(currentSnackBar()).toMatchObject({ message: "Quelque chose s'est mal passé.", backgroundColor: theme.error, durationMs }));
+  await waitFor(() => expect(lastSnackBar()).toMatchObject({ message: "Quelque chose s'est mal passé.", backgroundColor: theme.error, durationMs }));
   expect(screen.getByTestId(dialog)).toBeTruthy();
   expect(screen.queryByText('Route Documents')).toBeNull();
+  expect(warn).toHaveBeenCalledWith(writeFailedWarning(reason));
 });
 
 test('a deletion that reached no row shows no success', async () => {
@@ -218,7 +226,7 @@ test('a deletion that reached no row shows no success', async () => {
   await editButton(SORTIE, 'bouton-supprimer');
   await tap(screen.getByText('Valider'));
   await screen.findByText('Route Documents');
-  expect(currentSnackBar()).toMatchObject({ message: "Quelque chose s'est mal passé.", backgroundColor: theme.error, durationMs: 2000 });
+  expect(lastSnackBar()).toMatchObject({ message: "Quelque chose s'est mal passé.", backgroundColor: theme.error, durationMs: 2000 });
 });
 
 test('a PDF card opens its reader, whose close control closes it', async () => {
@@ -253,7 +261,7 @@ androidOnly('a download the device cannot store shows the saver\'s own message, 
   await tap(within(await screen.findByTestId(`image-${SORTIE}`)).getByTestId('bouton-telecharger'));
   await waitFor(() => expect(saf.deleteAsync).toHaveBeenCalled());
   expect(saf.createFileAsync).toHaveBeenCalledWith('content://tree/Download', 'Sortie scolaire.png', 'image/png');
-  expect(currentSnackBar()?.message).toBe(SAVE_FAILED_MESSAGE);
+  expect(lastSnackBar()?.message).toBe(SAVE_FAILED_MESSAGE);
   expect(console.warn).toHaveBeenCalledWith('Download failed: no space left');
 });
 

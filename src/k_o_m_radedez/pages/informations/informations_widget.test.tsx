@@ -1,10 +1,10 @@
 // The news screen on the screen harness: its query, its three states and its cards.
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { fakeDb } from '@/backend/supabase/testing/fake_client';
 import { isolateScreenTests } from '@/testing/outcome_expectations';
-import { renderScreen } from '@/testing/render_screen';
+import { press, renderScreen } from '@/testing/render_screen';
 import { InformationsWidget } from './informations_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -65,6 +65,6 @@ test('the ring until the answer and while the query fails; the empty message for
 test('the back arrow goes to the More menu', async () => {
   await renderScreen(<InformationsWidget />, { state: { matriculeConnectee: 'F001' } });
   await screen.findByTestId('liste-infos');
-  await fireEvent.press(screen.getByTestId('retour'));
+  await press(screen.getByTestId('retour'));
   await screen.findByText('Route MenuPlus');
 });

@@ -1,11 +1,11 @@
 // The "Plus" menu: its tiles, their routes and sheets, and its rebuild when a sheet closes.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { QWAppState } from '@/app_state';
 import { fakeDb } from '@/backend/supabase/testing/fake_client';
 import { closeTopOverlay } from '@/pendra_kit/overlay';
-import { renderScreen, tap } from '@/testing/render_screen';
+import { press, renderScreen, tap } from '@/testing/render_screen';
 import { MenuPlusWidget } from './menu_plus_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -40,7 +40,7 @@ test.each([
   ['Activités', 'Activites'],
 ])('"%s" pushes the route %s', async (label, route) => {
   await showMenu(true);
-  await fireEvent.press(screen.getByLabelText(label));
+  await press(screen.getByLabelText(label));
   expect(await screen.findByText(`Route ${route}`)).toBeTruthy();
 });
 
@@ -48,9 +48,9 @@ test('a flag changed while a sheet is open shows when that sheet closes', async 
   await showMenu(false);
   await tap(screen.getByLabelText('Enfants'));
   expect(await screen.findByTestId('liste-enfants')).toBeTruthy();
-  QWAppState.instance.updateFamillePereMereStruct((r) => (r.cccFamille = true));
+  await act(() => QWAppState.instance.updateFamillePereMereStruct((r) => (r.cccFamille = true)));
   expect(screen.queryByLabelText('Tâches')).toBeNull();
-  closeTopOverlay();
+  await act(() => closeTopOverlay());
   await waitFor(() => expect(screen.getByLabelText('Tâches')).toBeTruthy());
 });
 
@@ -69,6 +69,6 @@ test('"Carte" opens the family QR card of the family number', async () => {
   await tap(screen.getByLabelText('Carte'));
   expect(await screen.findByTestId('affiche-carte')).toBeTruthy();
   expect(screen.getByTestId('qr-famille')).toBeTruthy();
-  closeTopOverlay();
+  await act(() => closeTopOverlay());
   await waitFor(() => expect(screen.queryByTestId('affiche-carte')).toBeNull());
 });

@@ -1,15 +1,16 @@
 // The tutoring screen, its cards and its two sheets on the recording fake
 // client: the four queries, each tab's three states, "Valider", "Discuter",
 // "Créer" and "Modifier" with their writes, messages and rebuilds.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { fakeDb, type RecordedRequest } from '@/backend/supabase/testing/fake_client';
 import { setDateTimePickers, type DateTimePickers } from '@/k_o_m_radedez/composants/champs_disponibilite/selecteurs_date_heure';
-import { closeAllOverlays, currentSnackBar, hideCurrentSnackBar } from '@/pendra_kit/overlay';
+import { closeAllOverlays, hideCurrentSnackBar } from '@/pendra_kit/overlay';
 import { PendraTheme } from '@/pendra_kit/theme';
-import { renderScreen, tap } from '@/testing/render_screen';
-import { answers, ASC, DESC, FAMILLE, rapport, rdv, selects } from '@/testing/tab_rows';
+import { holdWarnings, lastSnackBar, writeFailedWarning } from '@/testing/outcome_expectations';
+import { answered, press, renderScreen, tap } from '@/testing/render_screen';
+import { ASC, DESC, FAMILLE, rapport, rdv, selects } from '@/testing/tab_rows';
 import { PreceptoratWidget } from './preceptorat_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -18,6 +19,12 @@ jest.mock('@/backend/supabase/supabase', () => require('@/backend/supabase/testi
 const theme = PendraTheme.of();
 const SAVED_MESSAGE = 'Votre proposition a été communiquée avec succès !';
 const FAILED = { message: "Quelque chose s'est mal passé.", backgroundColor: theme.error, durationMs: 4000 };
+const NO_ROW = 'No row of "programmation_preceptorat_radedez" was updated';
+/** The backend's answers that fail a write, with the reason the write warns of. */
+const FAILURES: [string, Error | { rows: never[]; count: number }, string][] = [
+  ['a failed update', new Error('boom'), 'boom'],
+  ['an update that reached no row', { rows: [], count: 0 }, NO_ROW],
+];
 
 // An administration forecast (7), one under discussion (8), a family proposal (9) and an appointment (3).
 const prevision = rdv(7, { confirmation: false, dates_administration: ['20/1/2027', '22/1/2027'], heures_administration: ['16:00', '18:00'], date_radedez: null, heure_radedez: null, commentaire_radedez: null });
@@ -53,9 +60,9 @@ afterEach(() => {
 async function renderPreceptorat(onglet?: number) {
   await renderScreen(<PreceptoratWidget />, { state: FAMILLE });
   await screen.findByText('Salle 4');
-  await act(answers);
-  if (onglet !== undefined) await fireEvent.press(screen.getByTestId(`onglet-${onglet}`));
-  await act(answers);
+  await answered();
+  if (onglet !== undefined) await press(screen.getByTestId(`onglet-${onglet}`));
+  await answered();
 }
 
 const screenQueries = () => fakeDb.requests.filter((r) => r.op === 'select' && !isSingle(r) && r.table !== 'donneesassignationsparentsprecepteur');
@@ -64,11 +71,12 @@ const updates = () =>
   fakeDb.requestsTo('programmation_preceptorat_radedez', 'update').map((r) => [r.payload, r.calls.filter(([m]) => m !== 'update:options')]);
 const cardOf = (id: string, index: number) => within(screen.getAllByTestId(id)[index]);
 
-/** Opens a sheet from its button (whose action lasts as long as the sheet) and lets its query answer. */
+/** Opens a sheet from its button (whose action lasts as long as the sheet), until it shows what its queries gave. */
 async function openSheet(button: ReturnType<typeof screen.getByText>, sheetId: string) {
   await tap(button);
   const sheet = await screen.findByTestId(sheetId);
-  await act(answers);
+  // (Their test ids: a failed check must not print the elements themselves.)
+  await waitFor(() => expect(within(sheet).queryAllByTestId(/^progress-ring/).map((e) => e.props.testID)).toEqual([]));
   return sheet;
 }
 
@@ -82,8 +90,8 @@ test('a build sends the four queries, hidden tabs included, exactly as written',
     ['suiviprogrammationpreceptorat', [F, ['eq', 'confirmation', true], ['order', 'id_programmation', ASC]]],
   ]);
   // A tab change queries the four again.
-  await fireEvent.press(screen.getByTestId('onglet-3'));
-  await act(answers);
+  await press(screen.getByTestId('onglet-3'));
+  await answered();
   expect(screenQueries()).toHaveLength(8);
 });
 
@@ -95,7 +103,7 @@ test.each([
 ])('tab %i: an empty %s shows "%s"', async (onglet, table, message) => {
   fakeDb.on(table, []);
   await renderScreen(<PreceptoratWidget />, { state: FAMILLE });
-  await fireEvent.press(screen.getByTestId(`onglet-${onglet}`));
+  await press(screen.getByTestId(`onglet-${onglet}`));
   expect(await screen.findByText(message)).toBeTruthy();
 });
 
@@ -107,7 +115,7 @@ test.each([
   await renderPreceptorat(2);
   const before = screenQueries().length;
   await fireEvent(screen.getByTestId('pager-view'), 'pageSelected', { nativeEvent: { position: page } });
-  await act(answers);
+  await answered();
   expect([0, 1, 2, 3].map((i) => screen.getByTestId(`onglet-${i}`).props.accessibilityState.selected)).toEqual([0, 1, 2, 3].map((i) => i === page));
   expect(screen.getByText(row)).toBeTruthy();
   expect(screen.queryByTestId('carte-prevision')).toBeNull();
@@ -118,7 +126,7 @@ test('a failed query keeps its tab on the ring; the others show their rows', asy
   fakeDb.on('kom_radedez_rapportpreceptoratparents', new Error('boom'));
   await renderPreceptorat(1);
   expect(screen.getByTestId('progress-ring').props.color).toBe(theme.primary);
-  await fireEvent.press(screen.getByTestId('onglet-3'));
+  await press(screen.getByTestId('onglet-3'));
   expect(await screen.findByText('RDV - préceptorat')).toBeTruthy();
 });
 
@@ -136,8 +144,8 @@ test('"Prévisions": a forecast card per first administration date, a proposal c
   expect(cardOf('carte-proposition', 0).getByText('25/1/2027...')).toBeTruthy();
   expect(cardOf('carte-prevision', 1).getByTestId('icone-en-discussion')).toBeTruthy();
   // The grey "Valider" does nothing.
-  await fireEvent.press(cardOf('carte-prevision', 1).getByText('Valider'));
-  await act(answers);
+  await press(cardOf('carte-prevision', 1).getByText('Valider'));
+  await answered();
   expect(updates()).toEqual([]);
 });
 
@@ -146,7 +154,7 @@ test('an entry without an id offers none of its actions', async () => {
   await renderPreceptorat(2);
   for (const label of ['Valider', 'Discuter', 'Modifier']) {
     await tap(screen.getByText(label));
-    await act(answers);
+    await answered();
   }
   expect(screen.queryByTestId('carte-prevision-programmation')).toBeNull();
   expect(screen.queryByTestId('edition-disponibilites')).toBeNull();
@@ -157,15 +165,15 @@ describe('"Valider"', () => {
   test('confirms with the proposed date and time, tells it for 4 s, and the screen queries again', async () => {
     await renderPreceptorat(2);
     const before = screenQueries().length;
-    await fireEvent.press(cardOf('carte-prevision', 0).getByText('Valider'));
-    await act(answers);
+    await press(cardOf('carte-prevision', 0).getByText('Valider'));
+    await answered();
     expect(updates()).toEqual([
       [
         { date_radedez: '20/1/2027', heure_radedez: '16:00', date_retenue: '20/1/2027', heure_retenue: '16:00', confirmation: true },
         [['eq', 'id', 7]],
       ],
     ]);
-    expect(currentSnackBar()).toMatchObject({
+    expect(lastSnackBar()).toMatchObject({
       message: 'Confirmation enregistrée avec succès !',
       backgroundColor: theme.secondary,
       textColor: theme.primaryText,
@@ -177,20 +185,19 @@ describe('"Valider"', () => {
   test('an entry without a proposed time writes null into both time columns', async () => {
     suivi = [{ ...prevision, heures_administration: [] }];
     await renderPreceptorat(2);
-    await fireEvent.press(screen.getByText('Valider'));
-    await act(answers);
+    await press(screen.getByText('Valider'));
+    await answered();
     expect(updates()[0][0]).toMatchObject({ heure_radedez: null, heure_retenue: null });
   });
 
-  test.each([
-    ['a failed update', new Error('boom')],
-    ['an update that reached no row', { rows: [], count: 0 }],
-  ])('%s shows no success but "Quelque chose s\'est mal passé." for 4 s', async (_case, answer) => {
+  test.each(FAILURES)('%s shows no success but "Quelque chose s\'est mal passé." for 4 s', async (_case, answer, reason) => {
     await renderPreceptorat(2);
     fakeDb.on('programmation_preceptorat_radedez', answer);
-    await fireEvent.press(cardOf('carte-prevision', 0).getByText('Valider'));
-    await act(answers);
-    expect(currentSnackBar()).toMatchObject(FAILED);
+    const warn = holdWarnings();
+    await press(cardOf('carte-prevision', 0).getByText('Valider'));
+    await answered();
+    expect(lastSnackBar()).toMatchObject(FAILED);
+    expect(warn).toHaveBeenCalledWith(writeFailedWarning(reason));
   });
 });
 
@@ -211,14 +218,14 @@ describe('"Discuter"', () => {
       suivi = suivi.map((r) => (r.id_programmation === 7 ? { ...r, discussion_parent: true } : r));
       return [{ id: 7, ...req.payload }];
     });
-    await fireEvent.press(screen.getByText('Enregistrer'));
-    await act(answers);
+    await press(screen.getByText('Enregistrer'));
+    await answered();
     expect(updates()).toEqual([
       [{ date_radedez: '20/1/2027', heure_radedez: '16:00', commentaire_radedez: 'Plutôt en fin de journée.', discussion_parent: true }, [['eq', 'id', 7]]],
     ]);
-    expect(currentSnackBar()).toMatchObject({ message: SAVED_MESSAGE, backgroundColor: theme.success, textColor: theme.primaryText, durationMs: 4000 });
+    expect(lastSnackBar()).toMatchObject({ message: SAVED_MESSAGE, backgroundColor: theme.success, textColor: theme.primaryText, durationMs: 4000 });
     expect(screen.queryByTestId('carte-prevision-programmation')).toBeNull();
-    await act(answers);
+    await answered();
     expect(cardOf('carte-prevision', 0).getByTestId('icone-en-discussion')).toBeTruthy();
   });
 
@@ -226,29 +233,28 @@ describe('"Discuter"', () => {
     await openDiscussion();
     await fireEvent.changeText(screen.getByTestId('champ-date-radedez'), '24/1/2027');
     await fireEvent.changeText(screen.getByTestId('champ-heure-radedez'), '17:30');
-    await fireEvent.press(screen.getByText('Enregistrer'));
-    await act(answers);
+    await press(screen.getByText('Enregistrer'));
+    await answered();
     expect(updates()[0][0]).toMatchObject({ date_radedez: '24/1/2027', heure_radedez: '17:30' });
   });
 
-  test.each([
-    ['a failed update', new Error('boom')],
-    ['an update that reached no row', { rows: [], count: 0 }],
-  ])('%s: no success, the sheet stays open with the input, and the failure is told', async (_case, answer) => {
+  test.each(FAILURES)('%s: no success, the sheet stays open with the input, and the failure is told', async (_case, answer, reason) => {
     await openDiscussion();
     fakeDb.on('programmation_preceptorat_radedez', answer);
+    const warn = holdWarnings();
     await fireEvent.changeText(screen.getByTestId('champ-commentaires'), 'Gardé');
-    await fireEvent.press(screen.getByText('Enregistrer'));
-    await act(answers);
-    expect(currentSnackBar()).toMatchObject(FAILED);
+    await press(screen.getByText('Enregistrer'));
+    await answered();
+    expect(lastSnackBar()).toMatchObject(FAILED);
+    expect(warn).toHaveBeenCalledWith(writeFailedWarning(reason));
     expect(screen.getByTestId('carte-prevision-programmation')).toBeTruthy();
     expect(screen.getByTestId('champ-commentaires').props.value).toBe('Gardé');
   });
 
   test('"Annuler" writes nothing', async () => {
     await openDiscussion();
-    await fireEvent.press(screen.getByText('Annuler'));
-    await act(answers);
+    await press(screen.getByText('Annuler'));
+    await answered();
     expect(screen.queryByTestId('carte-prevision-programmation')).toBeNull();
     expect(updates()).toEqual([]);
   });
@@ -266,12 +272,12 @@ describe('pickers', () => {
     });
     await renderPreceptorat(2);
     await openSheet(cardOf('carte-proposition', 0).getByText('Modifier'), 'edition-disponibilites');
-    await act(async () => fireEvent.press(screen.getByTestId('choisir-date')));
-    await act(async () => fireEvent.press(screen.getByTestId('choisir-heure')));
+    await press(screen.getByTestId('choisir-date'));
+    await press(screen.getByTestId('choisir-heure'));
     expect(screen.getByTestId('champ-date-radedez').props.value).toBe('25/1/2027');
     expect(screen.getByTestId('champ-heure-radedez').props.value).toBe('18:15');
-    await act(async () => fireEvent.press(screen.getByTestId('choisir-date')));
-    await act(async () => fireEvent.press(screen.getByTestId('choisir-heure')));
+    await press(screen.getByTestId('choisir-date'));
+    await press(screen.getByTestId('choisir-heure'));
     expect(screen.getByTestId('champ-date-radedez').props.value).toBe('5/1/2027');
     expect(screen.getByTestId('champ-heure-radedez').props.value).toBe('09:05');
   });
@@ -297,33 +303,35 @@ describe('availability: "Créer"', () => {
     ]);
     for (const id of ['champ-date-radedez', 'champ-heure-radedez', 'champ-commentaires']) expect(screen.getByTestId(id).props.value).toBe('');
     const before = screenQueries().length;
-    await fireEvent.press(screen.getByText('Créer'));
-    await act(answers);
+    await press(screen.getByText('Créer'));
+    await answered();
     expect(fakeDb.requestsTo('programmation_preceptorat_radedez', 'insert').map((r) => r.payload)).toEqual([
       { date_radedez: '', heure_radedez: '', commentaire_radedez: '', discussion_parent: true, id_preceptorat: null },
     ]);
-    expect(currentSnackBar()).toMatchObject({ message: SAVED_MESSAGE, backgroundColor: theme.success, durationMs: 4000 });
+    expect(lastSnackBar()).toMatchObject({ message: SAVED_MESSAGE, backgroundColor: theme.success, durationMs: 4000 });
     expect(screen.queryByTestId('edition-disponibilites')).toBeNull();
     expect(screenQueries().length - before).toBe(4);
   });
 
   test('a chosen school is written as id_preceptorat', async () => {
     await openCreation();
-    await fireEvent.press(screen.getByTestId('choix-ecole'));
-    await fireEvent.press(screen.getByTestId('choix-ecole-option-1'));
+    await press(screen.getByTestId('choix-ecole'));
+    await press(screen.getByTestId('choix-ecole-option-1'));
     await fireEvent.changeText(screen.getByTestId('champ-heure-radedez'), '18:15');
-    await fireEvent.press(screen.getByText('Créer'));
-    await act(answers);
+    await press(screen.getByText('Créer'));
+    await answered();
     expect(fakeDb.requestsTo('programmation_preceptorat_radedez', 'insert')[0].payload).toMatchObject({ id_preceptorat: 42, heure_radedez: '18:15' });
   });
 
   test('a failed insert: no success, the sheet stays open with its input', async () => {
     await openCreation();
     fakeDb.on('programmation_preceptorat_radedez', new Error('boom'));
+    const warn = holdWarnings();
     await fireEvent.changeText(screen.getByTestId('champ-commentaires'), 'Gardé');
-    await fireEvent.press(screen.getByText('Créer'));
-    await act(answers);
-    expect(currentSnackBar()).toMatchObject(FAILED);
+    await press(screen.getByText('Créer'));
+    await answered();
+    expect(lastSnackBar()).toMatchObject(FAILED);
+    expect(warn).toHaveBeenCalledWith(writeFailedWarning('boom'));
     expect(screen.getByTestId('champ-commentaires').props.value).toBe('Gardé');
   });
 });
@@ -342,22 +350,24 @@ describe('availability: "Modifier"', () => {
     expect(screen.getByTestId('champ-commentaires').props.value).toBe('Le soir');
     await fireEvent.changeText(screen.getByTestId('champ-commentaires'), 'Proposition modifiée');
     const before = screenQueries().length;
-    await fireEvent.press(screen.getByText('Modifier'));
-    await act(answers);
+    await press(screen.getByText('Modifier'));
+    await answered();
     expect(updates()).toEqual([
       [{ date_radedez: '25/1/2027', heure_radedez: '18:15', commentaire_radedez: 'Proposition modifiée', discussion_parent: true }, [['eq', 'id', 9]]],
     ]);
-    expect(currentSnackBar()).toMatchObject({ message: SAVED_MESSAGE, backgroundColor: theme.success, durationMs: 4000 });
+    expect(lastSnackBar()).toMatchObject({ message: SAVED_MESSAGE, backgroundColor: theme.success, durationMs: 4000 });
     expect(screenQueries().length - before).toBe(4);
   });
 
   test('an update that reached no row: no success, the sheet stays open with its input', async () => {
     await openModification();
     fakeDb.on('programmation_preceptorat_radedez', { rows: [], count: 0 });
+    const warn = holdWarnings();
     await fireEvent.changeText(screen.getByTestId('champ-commentaires'), 'Gardé');
-    await fireEvent.press(screen.getByText('Modifier'));
-    await act(answers);
-    expect(currentSnackBar()).toMatchObject(FAILED);
+    await press(screen.getByText('Modifier'));
+    await answered();
+    expect(lastSnackBar()).toMatchObject(FAILED);
+    expect(warn).toHaveBeenCalledWith(writeFailedWarning(NO_ROW));
     expect(screen.getByTestId('edition-disponibilites')).toBeTruthy();
     expect(screen.getByTestId('champ-commentaires').props.value).toBe('Gardé');
   });

@@ -1,13 +1,13 @@
 // The requests screen on the screen harness: its list in three states, the
 // detail sheet with its site lookup, and the add form with its illustration.
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { fakeDb, type FakeAnswer, type RecordedRequest } from '@/backend/supabase/testing/fake_client';
-import { closeTopOverlay, currentSnackBar } from '@/pendra_kit/overlay';
+import { closeTopOverlay } from '@/pendra_kit/overlay';
 import { devicePicker } from '@/pendra_kit/platform/picker';
-import { briefSuccessSnackBar, failureSnackBar, isolateScreenTests } from '@/testing/outcome_expectations';
-import { renderScreen, tap } from '@/testing/render_screen';
+import { briefSuccessSnackBar, failureSnackBar, holdWarnings, isolateScreenTests, lastSnackBar, writeFailedWarning } from '@/testing/outcome_expectations';
+import { answered, press, renderScreen, tap } from '@/testing/render_screen';
 import { RequetesWidget } from './requetes_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -74,17 +74,19 @@ async function openForm() {
 }
 
 async function choose(dropDown: string, label: string) {
-  await fireEvent.press(screen.getByTestId(dropDown));
-  await fireEvent.press(within(await screen.findByTestId(`${dropDown}-menu`)).getByLabelText(label));
+  await press(screen.getByTestId(dropDown));
+  await press(within(await screen.findByTestId(`${dropDown}-menu`)).getByLabelText(label));
 }
 
-/** "Ajouter une illustration", then the source sheet: the gallery, or dismissed. */
+/** "Ajouter une illustration", then the source sheet: the gallery, or dismissed; until the button's work is over. */
 async function addIllustration(source: 'gallery' | 'dismissed') {
   await tap(screen.getByTestId('bouton-ajouter-illustration'));
   await screen.findByTestId('media-source-sheet');
   if (source === 'gallery') await tap(screen.getByTestId('media-source-gallery'));
-  else closeTopOverlay();
+  else await act(() => closeTopOverlay());
   await waitFor(() => expect(screen.queryByTestId('media-source-sheet')).toBeNull());
+  // The button shows its ring while it picks, uploads and records.
+  await waitFor(() => expect(screen.getByTestId('bouton-ajouter-illustration')).not.toBeBusy());
 }
 
 isolateScreenTests();
@@ -115,7 +117,7 @@ describe('the list', () => {
 
     fakeDb.pause();
     await tap(screen.getByTestId('Keymut_1'));
-    await fireEvent.press(await screen.findByTestId('fermer-feuille'));
+    await press(await screen.findByTestId('fermer-feuille'));
     await waitFor(() => expect(fakeDb.requestsTo('requetes', 'select')).toHaveLength(2));
     expect(rowIds()).toEqual(['Keymut_3', 'Keymut_1']);
     expect(screen.queryByTestId('progress-ring')).toBeNull();
@@ -128,7 +130,7 @@ describe('the list', () => {
     await waitFor(() => expect(queryClient.getQueryCache().find({ queryKey: ['requetes'], exact: false })?.state.status).toBe('error'));
     expect(screen.getByTestId('progress-ring')).toBeTruthy();
     expect(screen.queryByTestId('donnees-vide')).toBeNull();
-    expect(currentSnackBar()).toBeNull();
+    expect(lastSnackBar()).toBeNull();
   });
 
   test('a family without requests sees the empty message', async () => {
@@ -141,7 +143,7 @@ describe('the list', () => {
 
   test('the back arrow goes to the More menu', async () => {
     await openScreen();
-    await fireEvent.press(screen.getByTestId('retour'));
+    await press(screen.getByTestId('retour'));
     await screen.findByText('Route MenuPlus');
   });
 });
@@ -162,7 +164,7 @@ describe('the detail sheet', () => {
     expect(within(screen.getByTestId('badge-statut-detail')).getByText('Traitée')).toBeTruthy();
     expect(await screen.findByTestId('illustration-requete')).toBeTruthy();
 
-    await fireEvent.press(screen.getByTestId('fermer-feuille'));
+    await press(screen.getByTestId('fermer-feuille'));
     await waitFor(() => expect(fakeDb.requestsTo('requetes', 'select')).toHaveLength(2));
     expect(screen.queryByTestId('frm-lecture-detail-requete')).toBeNull();
   });
@@ -183,15 +185,16 @@ describe('the detail sheet', () => {
     await tap(screen.getByTestId('Keymut_3'));
     await screen.findByTestId('frm-lecture-detail-requete');
     expect(fieldValue('champ-site')).toBe('');
-    await fireEvent.press(screen.getByTestId('fermer-feuille'));
+    await press(screen.getByTestId('fermer-feuille'));
     await waitFor(() => expect(screen.queryByTestId('frm-lecture-detail-requete')).toBeNull());
 
     fakeDb.on('sites', new Error('down'));
+    const warn = holdWarnings();
     await tap(screen.getByTestId('Keymut_3'));
-    await waitFor(() => expect(fakeDb.requestsTo('sites')).toHaveLength(2));
-    await waitFor(() => expect(console.warn).toHaveBeenCalled());
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('Site lookup failed: down'));
+    expect(fakeDb.requestsTo('sites')).toHaveLength(2);
     expect(screen.queryByTestId('frm-lecture-detail-requete')).toBeNull();
-    expect(currentSnackBar()).toBeNull();
+    expect(lastSnackBar()).toBeNull();
   });
 });
 
@@ -207,10 +210,10 @@ describe('the add form', () => {
     expect(fakeDb.requestsTo('requetes', 'insert').map((r) => r.payload)).toEqual([
       { sujet: '---', matricule_famille: 'F001', id_site: null, details: '', illustration: '' },
     ]);
-    expect(currentSnackBar()).toMatchObject(briefSuccessSnackBar('La requête a été ajoutée avec succès.'));
+    expect(lastSnackBar()).toMatchObject(briefSuccessSnackBar('La requête a été ajoutée avec succès.'));
     await waitFor(() => expect(rowIds()).toEqual(['Keymut_9', 'Keymut_3', 'Keymut_1']));
     // Listed again once, by the sheet's close.
-    await new Promise((r) => setTimeout(r, 50));
+    await answered();
     expect(fakeDb.requestsTo('requetes', 'select')).toHaveLength(2);
     expect(fakeDb.requestsTo('fichiers')).toEqual([]);
   });
@@ -274,31 +277,35 @@ describe('the add form', () => {
     picker.pickImage.mockResolvedValue({ name: 'scan.bmp', bytes: PNG });
     await openForm();
     await addIllustration('gallery');
-    await waitFor(() => expect(currentSnackBar()?.message).toMatch(/^Invalid file format: /));
+    await waitFor(() => expect(lastSnackBar()?.message).toMatch(/^Invalid file format: /));
     expect(fakeDb.storage.uploads).toEqual([]);
     expect(fakeDb.requestsTo('fichiers')).toEqual([]);
     expect(screen.getByTestId('aucune-illustration')).toBeTruthy();
   });
 
   test.each([
-    ['upload', () => (fakeDb.storage.fail = new Error('storage down')), 0, false],
-    ['file row', () => fakeDb.on('fichiers', new Error('refused')), 1, true],
-  ])('a failed %s tells the failure', async (_label, arrange, fileRows, pictureShown) => {
+    ['upload', () => (fakeDb.storage.fail = new Error('storage down')), 0, false, 'Upload failed: storage down'],
+    ['file row', () => fakeDb.on('fichiers', new Error('refused')), 1, true, writeFailedWarning('refused')],
+  ])('a failed %s tells the failure', async (_label, arrange, fileRows, pictureShown, warning) => {
     picker.pickImage.mockResolvedValue({ name: 'IMG_1.png', bytes: PNG });
     arrange();
+    const warn = holdWarnings();
     await openForm();
     await addIllustration('gallery');
-    await waitFor(() => expect(currentSnackBar()).toMatchObject(FAILURE));
+    await waitFor(() => expect(lastSnackBar()).toMatchObject(FAILURE));
+    expect(warn).toHaveBeenCalledWith(warning);
     expect(fakeDb.requestsTo('fichiers', 'insert')).toHaveLength(fileRows);
     expect(screen.queryByTestId('apercu-illustration') !== null).toBe(pictureShown);
   });
 
   test('a failed save tells the failure, shows no success and keeps the sheet with what was typed', async () => {
     backend({ insertRequete: () => new Error('refused') });
+    const warn = holdWarnings();
     await openForm();
     await fireEvent.changeText(screen.getByTestId('champ-details'), 'Malade lundi');
     await tap(screen.getByTestId('bouton-enregistrer'));
-    await waitFor(() => expect(currentSnackBar()).toMatchObject(FAILURE));
+    await waitFor(() => expect(lastSnackBar()).toMatchObject(FAILURE));
+    expect(warn).toHaveBeenCalledWith(writeFailedWarning('refused'));
     expect(screen.getByTestId('frm-ajout-requete')).toBeTruthy();
     expect(fieldValue('champ-details')).toBe('Malade lundi');
     expect(rowIds()).toEqual(['Keymut_3', 'Keymut_1']);
@@ -306,7 +313,7 @@ describe('the add form', () => {
 
   test('the close icon writes nothing and lists the requests again', async () => {
     await openForm();
-    await fireEvent.press(screen.getByTestId('fermer-feuille'));
+    await press(screen.getByTestId('fermer-feuille'));
     await waitFor(() => expect(fakeDb.requestsTo('requetes', 'select')).toHaveLength(2));
     expect(fakeDb.requestsTo('requetes', 'insert')).toEqual([]);
   });

@@ -5,9 +5,9 @@ import React from 'react';
 
 import { supaSerialize } from '@/backend/supabase/database/database';
 import { fakeDb, type FakeAnswer } from '@/backend/supabase/testing/fake_client';
-import { currentSnackBar } from '@/pendra_kit/overlay';
-import { briefSuccessSnackBar, failureSnackBar, isolateScreenTests } from '@/testing/outcome_expectations';
-import { renderScreen, tap } from '@/testing/render_screen';
+
+import { briefSuccessSnackBar, failureSnackBar, holdWarnings, isolateScreenTests, lastSnackBar, writeFailedWarning } from '@/testing/outcome_expectations';
+import { answered, press, renderScreen, tap } from '@/testing/render_screen';
 import { TachesWidget } from './taches_widget';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -57,32 +57,32 @@ async function openDetails(id: number) {
 /** The screen asks for its tasks once more (the sheet's close), not twice. */
 async function listedAgainOnce() {
   await waitFor(() => expect(fakeDb.requestsTo('taches', 'select')).toHaveLength(2));
-  await new Promise((r) => setTimeout(r, 50));
+  await answered();
   expect(fakeDb.requestsTo('taches', 'select')).toHaveLength(2);
 }
 
-async function press(testID: string) {
-  await fireEvent.press(await screen.findByTestId(testID));
+async function pressId(testID: string) {
+  await press(await screen.findByTestId(testID));
 }
 
 /** The calendar icon, then the date picker closed. */
 async function dismissDatePicker() {
   await tap(screen.getByTestId('bouton-echeance'));
-  await press('date-picker-annuler');
+  await pressId('date-picker-annuler');
   await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
 }
 
 /** The calendar icon, today's date kept, then the time picker confirmed or cancelled. */
 async function pickToday(time: 'valider' | 'annuler') {
   await tap(screen.getByTestId('bouton-echeance'));
-  await press('date-picker-valider');
-  await press(`time-picker-${time}`);
+  await pressId('date-picker-valider');
+  await pressId(`time-picker-${time}`);
   await waitFor(() => expect(screen.queryByTestId('time-picker')).toBeNull());
 }
 
 async function chooseState(etat: string) {
-  await fireEvent.press(screen.getByTestId('choix-etat'));
-  await fireEvent.press(within(await screen.findByTestId('choix-etat-menu')).getByLabelText(etat));
+  await press(screen.getByTestId('choix-etat'));
+  await press(within(await screen.findByTestId('choix-etat-menu')).getByLabelText(etat));
 }
 
 isolateScreenTests();
@@ -144,7 +144,7 @@ describe('the add-task form', () => {
     expect(writes().map((r) => [r.op, r.payload])).toEqual([
       ['insert', { titre: '', description: '', etat: 'A faire', date_echeance: null, priorite: 1, tache_personnelle: true, matricule_ccc: 'F001' }],
     ]);
-    expect(currentSnackBar()).toMatchObject(briefSuccessSnackBar('La tâche a été ajoué avec succès !'));
+    expect(lastSnackBar()).toMatchObject(briefSuccessSnackBar('La tâche a été ajoué avec succès !'));
     await listedAgainOnce();
   });
 
@@ -174,10 +174,12 @@ describe('the add-task form', () => {
 
   test('a failed insert tells the failure, shows no success and keeps the sheet with what was typed', async () => {
     backend(undefined, () => new Error('refused'));
+    const warn = holdWarnings();
     await openAddForm();
     await fireEvent.changeText(screen.getByTestId('champ-titre'), 'Réunion');
     await tap(screen.getByTestId('bouton-ajouter-tache'));
-    await waitFor(() => expect(currentSnackBar()).toMatchObject(FAILURE));
+    await waitFor(() => expect(lastSnackBar()).toMatchObject(FAILURE));
+    expect(warn).toHaveBeenCalledWith(writeFailedWarning('refused'));
     expect(screen.getByTestId('frm-ajout-tache')).toBeTruthy();
     expect(fieldValue('champ-titre')).toBe('Réunion');
   });
@@ -199,7 +201,7 @@ describe('the task detail sheet', () => {
     await waitFor(() => expect(screen.queryByTestId('frm-lecture-details-taches')).toBeNull());
     const [update] = writes();
     expect([update.op, update.payload, update.calls.filter(([m]) => m === 'eq')]).toEqual(['update', { etat: 'A faire' }, [['eq', 'id', 4]]]);
-    expect(currentSnackBar()).toMatchObject(briefSuccessSnackBar('La tâche a été modifiée avec succès !'));
+    expect(lastSnackBar()).toMatchObject(briefSuccessSnackBar('La tâche a été modifiée avec succès !'));
     await listedAgainOnce();
   });
 
@@ -238,14 +240,16 @@ describe('the task detail sheet', () => {
   });
 
   test.each([
-    ['fails', () => new Error('refused')],
-    ['reaches no row', () => ({ rows: [], count: 0 })],
-  ])('a save that %s tells the failure, shows no success and keeps the sheet with its input', async (_label, answer) => {
+    ['fails', () => new Error('refused'), 'refused'],
+    ['reaches no row', () => ({ rows: [], count: 0 }), 'No row of "taches" was updated'],
+  ])('a save that %s tells the failure, shows no success and keeps the sheet with its input', async (_label, answer, reason) => {
     backend([PERSO], answer);
+    const warn = holdWarnings();
     await openDetails(2);
     await fireEvent.changeText(screen.getByTestId('champ-titre'), 'Acheter les cahiers');
     await tap(screen.getByTestId('bouton-modifier-tache'));
-    await waitFor(() => expect(currentSnackBar()).toMatchObject(FAILURE));
+    await waitFor(() => expect(lastSnackBar()).toMatchObject(FAILURE));
+    expect(warn).toHaveBeenCalledWith(writeFailedWarning(reason));
     expect(screen.getByTestId('frm-lecture-details-taches')).toBeTruthy();
     expect(fieldValue('champ-titre')).toBe('Acheter les cahiers');
     expect(screen.getByTestId('bouton-modifier-tache')).toBeEnabled();
@@ -253,7 +257,7 @@ describe('the task detail sheet', () => {
 
   test('the close icon writes nothing and lists the tasks again', async () => {
     await openDetails(4);
-    await fireEvent.press(screen.getByTestId('fermer-feuille'));
+    await press(screen.getByTestId('fermer-feuille'));
     await waitFor(() => expect(fakeDb.requestsTo('taches', 'select')).toHaveLength(2));
     expect(writes()).toEqual([]);
   });

@@ -1,0 +1,1 @@
+require('./console_policy')();
