@@ -245,6 +245,7 @@ test('the full text of a creation date keeps its microseconds only when it has s
 const androidOnly = Platform.OS === 'android' ? test : test.skip;
 
 androidOnly('a download the device cannot store shows the saver\'s own message, nothing over it', async () => {
+  const warn = holdWarnings();
   const saf = jest.mocked(Saf);
   saf.requestDirectoryPermissionsAsync.mockResolvedValue({ granted: true, directoryUri: 'content://tree/Download' });
   saf.createFileAsync.mockResolvedValue('content://tree/Download/Sortie scolaire.png');
@@ -262,7 +263,7 @@ androidOnly('a download the device cannot store shows the saver\'s own message, 
   await waitFor(() => expect(saf.deleteAsync).toHaveBeenCalled());
   expect(saf.createFileAsync).toHaveBeenCalledWith('content://tree/Download', 'Sortie scolaire.png', 'image/png');
   expect(lastSnackBar()?.message).toBe(SAVE_FAILED_MESSAGE);
-  expect(console.warn).toHaveBeenCalledWith('Download failed: no space left');
+  expect(warn).toHaveBeenCalledWith('Download failed: no space left');
 });
 
 test('a swipe of the pages moves the tab bar, and each change of tab sends both queries again', async () => {
