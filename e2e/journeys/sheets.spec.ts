@@ -41,8 +41,8 @@ const SHEETS: [string, (page: Page) => Promise<Locator>][] = [
     async (page) => {
       await byTestId(page, 'tab-Preceptorat').click();
       await byTestId(page, 'onglet-2').click();
-      const card = page.locator('[data-testid="carte-prevision"]:visible').filter({ has: page.locator('[data-testid="bouton-valider"]:not([aria-disabled="true"])') });
-      await card.first().locator('[data-testid="bouton-discuter"]').click();
+      // Any forecast will do: journeys before this one on the worker may have answered some.
+      await byTestId(page, 'bouton-discuter').click();
       await expect(byTestId(page, 'choix-date-proposee')).toBeVisible();
       return page.getByLabel('Commentaires', { exact: true }).last();
     },
