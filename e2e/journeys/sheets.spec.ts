@@ -63,11 +63,14 @@ for (const [name, open] of SHEETS) {
     const field = await open(page);
     await settle(page);
     const sent = requestLog(page);
+    // What earlier journeys on the worker wrote stays; the keys go after it.
+    const before = await field.inputValue();
     // A click gives the field the focus and keeps it: the keys go to it.
     await field.click();
     await expect(field).toBeFocused();
+    await page.keyboard.press('Control+End');
     await page.keyboard.type('Le soir !!');
-    await expect(field).toHaveValue('Le soir !!');
+    await expect(field).toHaveValue(`${before}Le soir !!`);
     await settle(page);
     expect(sent).toEqual([]);
   });
