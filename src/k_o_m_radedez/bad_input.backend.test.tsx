@@ -66,8 +66,6 @@ afterAll(async () => {
   await backend?.stop().finally(releaseCluster);
 });
 
-jest.setTimeout(30000);
-
 const YEAR = '2026-2027';
 
 // Each screen query that filters by the family number, with what it filters through.

@@ -18,8 +18,6 @@ afterAll(async () => {
   await backend?.stop();
 });
 
-jest.setTimeout(30000);
-
 test('the demo family signs in and its data reaches the persisted state', async () => {
   await renderScreen(<ConnexionWidget />, { signedIn: false, route: 'Connexion' });
   const { email, password } = backend.users.family1;
