@@ -1,4 +1,4 @@
-import { render, act } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -185,13 +185,8 @@ describe('PendraDynamicModels', () => {
       );
     }
     const { rerender } = await render(<List keys={['x', 'y']} />);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    expect([...models.modelsByKey.keys()]).toEqual(['x', 'y']);
     await rerender(<List keys={['y']} />);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-    expect([...models.modelsByKey.keys()]).toEqual(['y']);
+    await waitFor(() => expect([...models.modelsByKey.keys()]).toEqual(['y']));
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { bytesToBase64, PendraPdfViewer } from './pendra_pdf_viewer';
@@ -84,7 +84,7 @@ describe('PendraPdfViewer (Android form)', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     global.fetch = jest.fn().mockResolvedValue({ ok: false, status: 404 }) as unknown as typeof fetch;
     await render(<PendraPdfViewer networkPath="https://x/missing.pdf" />);
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('PDF could not be loaded:', 'PDF request failed with status 404'));
     expect(screen.getByTestId('pdf-loading')).toBeTruthy();
     warn.mockRestore();
   });
