@@ -1,4 +1,4 @@
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -184,9 +184,14 @@ describe('PendraDynamicModels', () => {
         </>
       );
     }
+    // The default scheduler runs its task on a zero-delay timer: one queued
+    // after it (by the test, once the render is committed) runs after it.
+    const afterScheduledTask = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
     const { rerender } = await render(<List keys={['x', 'y']} />);
+    await afterScheduledTask();
     expect([...models.modelsByKey.keys()]).toEqual(['x', 'y']);
     await rerender(<List keys={['y']} />);
-    await waitFor(() => expect([...models.modelsByKey.keys()]).toEqual(['y']));
+    await afterScheduledTask();
+    expect([...models.modelsByKey.keys()]).toEqual(['y']);
   });
 });
