@@ -29,6 +29,10 @@ module.exports = {
   // Backend tests start a private stack per file; on a busy machine a file's
   // first screen test also waits for its modules to load.
   testTimeout: 60000,
+  // Nothing is left open at the end of a run, but a worker that has run a few
+  // screen test files holds a heap that takes longer to tear down than Jest
+  // waits before reporting it as force-exited: past this, it is replaced.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     appProject('app', 'jest-expo'),
     // The same tests as Android sees them: Platform.OS 'android', .android/.native files.

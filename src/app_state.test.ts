@@ -1,18 +1,17 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { QWAppState } from './app_state';
 import { FamillePereMereStruct } from './backend/schema/structs/famille_pere_mere_struct';
 import { MemoryStore } from './backend/supabase/testing/fake_client';
 import { MemorySecureStorage } from './pendra_kit/platform/secure_store_memory';
 
 let log: jest.SpyInstance;
-let warn: jest.SpyInstance;
 beforeEach(() => {
   QWAppState.resetForTests();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   log.mockRestore();
-  warn.mockRestore();
 });
 
 const DECODE = /^Can't decode persisted data type\. Error: .*\.$/;
@@ -24,8 +23,9 @@ async function load(values: Record<string, string>, store: MemorySecureStorage |
   return state;
 }
 
-/** Lets every queued write reach the store. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Waits for the store to hold `value` under `key` (writes are not awaited by the setters). */
+const stored = (store: { values: Map<string, string> }, key: string, value: string) =>
+  waitFor(() => expect(store.values.get(key)).toBe(value));
 
 describe('QWAppState', () => {
   test('is a singleton', () => {
@@ -70,8 +70,7 @@ describe('QWAppState', () => {
       expect(s.famillePereMere.telephonePere).toEqual([]);
       expect(s.anneeScolaire).toBe('2026-2027');
       s.updateFamillePereMereStruct((f) => (f.matriculeFamille = 'F001'));
-      await settle();
-      expect(JSON.parse(store.values.get('qw_famillePereMere')!)).toMatchObject({ matricule_famille: 'F001' });
+      await waitFor(() => expect(JSON.parse(store.values.get('qw_famillePereMere') ?? '{}')).toMatchObject({ matricule_famille: 'F001' }));
     },
   );
 
@@ -96,13 +95,15 @@ describe('QWAppState', () => {
 
   test('setters assign at once and writes reach the store in call order', async () => {
     const store = new MemorySecureStorage();
-    // A slow first write must not be overtaken by the second.
+    // A first write held back must not be overtaken by the later ones.
     const write = store.write.bind(store);
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
     let first = true;
     store.write = async (key, value) => {
       if (first) {
         first = false;
-        await new Promise((r) => setTimeout(r, 20));
+        await firstHeld;
       }
       return write(key, value);
     };
@@ -112,7 +113,8 @@ describe('QWAppState', () => {
     s.idAnneeScolaire = 7;
     s.idAnneeScolaire = -3;
     expect(s.matriculeConnectee).toBe('F002');
-    await new Promise((r) => setTimeout(r, 40));
+    releaseFirst();
+    await waitFor(() => expect(store.writes).toHaveLength(4));
     expect(store.writes).toEqual([
       ['qw_matriculeConnectee', 'F001'],
       ['qw_matriculeConnectee', 'F002'],
@@ -131,7 +133,7 @@ describe('QWAppState', () => {
       f.matriculeFamille = 'F001';
       f.updateTelephoneMere((l) => l.push('05'));
     });
-    await settle();
+    await waitFor(() => expect(store.writes.map(([key]) => key)).toContain('qw_famillePereMere'));
     expect(store.values.get('qw_eleve')).toBe('{}');
     expect(store.values.get('qw_idAnneeScolaire')).toBe('7');
     QWAppState.resetForTests();
@@ -149,21 +151,22 @@ describe('QWAppState', () => {
       return write(key, value);
     };
     const s = await load({}, store);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     s.matriculeConnectee = 'bad';
     s.matriculeConnectee = 'F001';
-    await settle();
+    await stored(store, 'qw_matriculeConnectee', 'F001');
     expect(s.matriculeConnectee).toBe('F001');
-    expect(store.values.get('qw_matriculeConnectee')).toBe('F001');
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('disk full'));
+    expect(warn.mock.calls).toEqual([['Could not write the persisted state: disk full']]);
   });
 
   test('listeners can subscribe but are never notified', async () => {
-    const s = await load({});
+    const store = new MemorySecureStorage();
+    const s = await load({}, store);
     const listener = jest.fn();
     const unsubscribe = s.subscribe(listener);
     s.matriculeConnectee = 'F001';
     s.updateEleveStruct((e) => (e.nom = 'x'));
-    await settle();
+    await stored(store, 'qw_eleve', s.eleve.serialize());
     unsubscribe();
     expect(listener).not.toHaveBeenCalled();
   });

@@ -5,6 +5,7 @@ import type { TestBackend } from '@dev-backend/testing/backend';
 import { sessionStorageKey, SupaPendra } from '@/backend/supabase/supabase';
 import type { MemorySessionStorage } from '@/backend/supabase/testing/recording_fetch';
 import { startSignedInBackend, stopSignedInBackend } from '@/backend/supabase/testing/signed_in_backend';
+import { eventually } from '@/testing/eventually';
 import { AppStateNotifier } from './app_state_notifier';
 import { authManager } from './auth_manager';
 import { currentUserUid, setCurrentUser } from './auth_user';
@@ -18,14 +19,18 @@ let backend: TestBackend;
 let storage: MemorySessionStorage;
 let users: Subscription;
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Waits for the user stream to pass on its next value (each one is a new user object). */
+async function nextUser(before = AppStateNotifier.instance.user) {
+  await eventually(() => expect(AppStateNotifier.instance.user).not.toBe(before));
+}
 
 beforeAll(async () => {
   ({ backend, storage } = await startSignedInBackend());
   AppStateNotifier.resetForTests();
   setCurrentUser(null);
   users = v2KOMRadedezSupabaseUserStream().listen((user) => AppStateNotifier.instance.update(user));
-  await sleep(20);
+  // Past the client's first event, so it cannot come after a sign-in.
+  await nextUser();
 });
 afterAll(async () => {
   users?.unsubscribe();
@@ -39,8 +44,7 @@ test.each<[string, { status: number } | { drop: true }]>([
 ])('with %s: signed out on the device, the revocation failure logged', async (_name, how) => {
   const { error } = await SupaPendra.client.auth.signInWithPassword(backend.users.family1);
   expect(error).toBeNull();
-  await sleep(20);
-  expect(AppStateNotifier.instance.loggedIn).toBe(true);
+  await eventually(() => expect(AppStateNotifier.instance.loggedIn).toBe(true));
 
   backend.faults.down(how);
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -51,7 +55,7 @@ test.each<[string, { status: number } | { drop: true }]>([
     warn.mockRestore();
     backend.faults.clear();
   }
-  await sleep(20);
+  await eventually(() => expect(AppStateNotifier.instance.loggedIn).toBe(false));
   expect(await storage.getItem(sessionStorageKey(backend.url))).toBeNull();
   expect((await SupaPendra.client.auth.getSession()).data.session).toBeNull();
   expect(currentUserUid()).toBe('');

@@ -1,4 +1,4 @@
-import { render, act } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -184,14 +184,14 @@ describe('PendraDynamicModels', () => {
         </>
       );
     }
+    // The default scheduler runs its task on a zero-delay timer: one queued
+    // after it (by the test, once the render is committed) runs after it.
+    const afterScheduledTask = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
     const { rerender } = await render(<List keys={['x', 'y']} />);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await afterScheduledTask();
+    expect([...models.modelsByKey.keys()]).toEqual(['x', 'y']);
     await rerender(<List keys={['y']} />);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await afterScheduledTask();
     expect([...models.modelsByKey.keys()]).toEqual(['y']);
   });
 });

@@ -46,8 +46,8 @@ export function holdWarnings(): jest.SpyInstance {
 }
 
 /** The warning a failed write leaves, with the backend's reason. */
-export function writeFailedWarning(reason?: string) {
-  return reason === undefined ? expect.stringMatching(/^Write failed: /) : `Write failed: ${reason}`;
+export function writeFailedWarning(reason: string): string {
+  return `Write failed: ${reason}`;
 }
 
 /** Each test starts without a snack bar and restores its spies. */
