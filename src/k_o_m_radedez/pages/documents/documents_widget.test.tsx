@@ -217,7 +217,7 @@ test.each([
   await waitFor(() => expect(lastSnackBar()).toMatchObject({ message: "Quelque chose s'est mal passé.", backgroundColor: theme.error, durationMs }));
   expect(screen.getByTestId(dialog)).toBeTruthy();
   expect(screen.queryByText('Route Documents')).toBeNull();
-  expect(warn).toHaveBeenCalledWith(writeFailedWarning(reason));
+  expect(warn.mock.calls).toEqual([[writeFailedWarning(reason)]]);
 });
 
 test('a deletion that reached no row shows no success', async () => {
@@ -263,7 +263,7 @@ androidOnly('a download the device cannot store shows the saver\'s own message, 
   await waitFor(() => expect(saf.deleteAsync).toHaveBeenCalled());
   expect(saf.createFileAsync).toHaveBeenCalledWith('content://tree/Download', 'Sortie scolaire.png', 'image/png');
   expect(lastSnackBar()?.message).toBe(SAVE_FAILED_MESSAGE);
-  expect(warn).toHaveBeenCalledWith('Download failed: no space left');
+  expect(warn.mock.calls).toEqual([['Download failed: no space left']]);
 });
 
 test('a swipe of the pages moves the tab bar, and each change of tab sends both queries again', async () => {
