@@ -9,7 +9,6 @@ import { PendraDateTime } from '@/backend/schema/util/date_time';
 import { fakeDb, type RecordedRequest } from '@/backend/supabase/testing/fake_client';
 import { closeTopOverlay, hideCurrentSnackBar } from '@/pendra_kit/overlay';
 import { devicePicker } from '@/pendra_kit/platform/picker';
-import { SAVE_FAILED_MESSAGE } from '@/pendra_kit/platform/file_saver_save_as';
 import { PendraTheme } from '@/pendra_kit/theme';
 import { holdWarnings, lastSnackBar, writeFailedWarning } from '@/testing/outcome_expectations';
 import { answered, renderScreen, tap } from '@/testing/render_screen';
@@ -262,7 +261,7 @@ androidOnly('a download the device cannot store shows the saver\'s own message, 
   await tap(within(await screen.findByTestId(`image-${SORTIE}`)).getByTestId('bouton-telecharger'));
   await waitFor(() => expect(saf.deleteAsync).toHaveBeenCalled());
   expect(saf.createFileAsync).toHaveBeenCalledWith('content://tree/Download', 'Sortie scolaire.png', 'image/png');
-  expect(lastSnackBar()?.message).toBe(SAVE_FAILED_MESSAGE);
+  expect(lastSnackBar()?.message).toBe("Impossible d'enregistrer le fichier sur cet appareil.");
   expect(warn.mock.calls).toEqual([['Download failed: no space left']]);
 });
 
