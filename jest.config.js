@@ -3,6 +3,10 @@
 // `node` talks to the real local backend (files named *.node.test.ts).
 const path = require('path');
 
+// Every project runs in the Paris time zone, however jest is started (workers
+// inherit it), so zone mistakes show and `npx jest` agrees with `npm test`.
+process.env.TZ = 'Europe/Paris';
+
 const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
   '^@assets/(.*)$': '<rootDir>/assets/$1',

@@ -4,6 +4,7 @@ import { signJwt } from './jwt';
 import { startStack } from './stack';
 import { createTestDatabase } from './testing/db';
 import { startTestBackend, testClient, type TestBackend } from './testing/backend';
+import { eventually } from '../src/testing/eventually';
 
 let be: TestBackend;
 let db: Client;
@@ -230,8 +231,7 @@ describe('auth events', () => {
     await c.auth.signInWithPassword(be.users.family1);
     await c.auth.refreshSession();
     await c.auth.signOut({ scope: 'local' });
-    await new Promise((r) => setTimeout(r, 50));
+    await eventually(() => expect(events).toEqual(['INITIAL_SESSION', 'SIGNED_IN', 'TOKEN_REFRESHED', 'SIGNED_OUT']));
     data.subscription.unsubscribe();
-    expect(events).toEqual(['INITIAL_SESSION', 'SIGNED_IN', 'TOKEN_REFRESHED', 'SIGNED_OUT']);
   });
 });

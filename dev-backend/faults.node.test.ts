@@ -10,6 +10,7 @@ import { startStack, type Stack } from './stack';
 import { storageDirFor } from './database';
 import { testClient } from './testing/backend';
 import { createTestDatabase, type TestDatabase } from './testing/db';
+import { eventually } from '../src/testing/eventually';
 
 const BUCKET = 'documents-kom';
 const { anonKey, serviceRoleKey, jwtSecret } = localKeys();
@@ -96,8 +97,8 @@ describe('at the front door', () => {
     const body = new Uint8Array(1024 * 1024).fill(37);
     const { error } = await c.storage.from(BUCKET).upload(name, body, { contentType: 'application/pdf' });
     expect(error).not.toBeNull();
-    // Let the service see the cut body and give up.
-    await new Promise((r) => setTimeout(r, 200));
+    // The service has seen the cut body and given up.
+    await eventually(() => expect(stack.faults.injected.at(-1)).toMatchObject({ outcome: 'drop', over: true }));
     const rows = await pg.query('SELECT 1 FROM storage.objects WHERE bucket_id = $1 AND name = $2', [BUCKET, name]);
     expect(rows.rowCount).toBe(0);
     const bucketDir = path.join(storageDirFor(db.name), BUCKET);

@@ -37,6 +37,12 @@ export interface InjectedFault {
   method: string;
   path: string;
   outcome: 'status' | 'drop';
+  /**
+   * The backend is done with the request: the fault answered or cut it, or,
+   * for a cut after part of its body, the service it went on to has finished
+   * with it (whatever that service would have stored is stored by then).
+   */
+  over: boolean;
 }
 
 export class FaultRuleError extends Error {}
@@ -104,7 +110,7 @@ export class Faults {
     if (!rule) return undefined;
     rule.hits++;
     if (rule.times !== undefined && rule.hits >= rule.times) this.remove(rule.id);
-    this.injected.push({ id: rule.id, method, path, outcome: rule.drop ? 'drop' : 'status' });
+    this.injected.push({ id: rule.id, method, path, outcome: rule.drop ? 'drop' : 'status', over: rule.afterBodyBytes === undefined });
     const { pattern: _pattern, ...out } = rule;
     return out;
   }

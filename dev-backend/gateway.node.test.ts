@@ -5,6 +5,7 @@ import { startGateway } from './gateway';
 import { startStack, type Stack } from './stack';
 import { testClient } from './testing/backend';
 import { createTestDatabase, type TestDatabase } from './testing/db';
+import { eventually } from '../src/testing/eventually';
 
 let db: TestDatabase;
 let stack: Stack;
@@ -34,10 +35,12 @@ it('logs one line per request with no query string, token, key or password', asy
   await c.from('utilisateurs').select('*').eq('uuid_supabase', user.id);
   await fetch(`${stack.url}/rest/v1/infos?apikey=${anonKey}&select=id`);
   await c.auth.signOut({ scope: 'local' });
-  await new Promise((r) => setTimeout(r, 20));
 
-  expect(lines.some((l) => /^\[gw\] POST \/auth\/v1\/token 200 \d+ms$/.test(l))).toBe(true);
-  expect(lines.some((l) => l.startsWith('[gw] GET /rest/v1/utilisateurs 200'))).toBe(true);
+  await eventually(() => {
+    expect(lines.some((l) => /^\[gw\] POST \/auth\/v1\/token 200 \d+ms$/.test(l))).toBe(true);
+    expect(lines.some((l) => l.startsWith('[gw] GET /rest/v1/utilisateurs 200'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('[gw] GET /rest/v1/infos '))).toBe(true);
+  });
   const all = lines.join('\n');
   for (const secret of [anonKey, user.password, user.email, data.session!.access_token, data.session!.refresh_token, '?']) {
     expect(all).not.toContain(secret);

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { FAULT_CONTROL_PATH, type Faults, handleFaultControl, injectFault } from './faults';
+import { FAULT_CONTROL_PATH, type Faults, handleFaultControl, type InjectedFault, injectFault } from './faults';
 import { type Handler, header, sendJson } from './http';
 import { bearerToken, signJwt, verifyJwt } from './jwt';
 
@@ -184,14 +184,23 @@ export function startGateway(opts: GatewayOptions): Promise<Gateway> {
       res.on('finish', () => log(`[gw] ${req.method} ${p} ${res.statusCode} ${Date.now() - t0}ms`));
     }
     let fault = opts.faults?.take(req.method ?? 'GET', p);
+    let cut: InjectedFault | undefined;
     if (fault?.drop && fault.afterBodyBytes !== undefined) {
+      cut = opts.faults!.injected.at(-1)!;
       // Armed at once, as the body arrives; the request goes on to its service.
-      if (injectFault(fault, req, res)) return log?.(`[gw] ${req.method} ${p} dropped`);
+      if (injectFault(fault, req, res)) {
+        cut.over = true;
+        return log?.(`[gw] ${req.method} ${p} dropped`);
+      }
       log?.(`[gw] ${req.method} ${p} to be dropped after ${fault.afterBodyBytes} bytes`);
       fault = undefined;
     }
     const run = () => {
-      if (!fault) return void handle(req, res).catch(fail);
+      if (!fault) {
+        return void handle(req, res)
+          .catch(fail)
+          .finally(() => cut && (cut.over = true));
+      }
       cors(req, res);
       injectFault(fault, req, res);
       if (fault.drop) log?.(`[gw] ${req.method} ${p} dropped`);

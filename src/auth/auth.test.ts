@@ -175,7 +175,7 @@ describe('SupabaseAuthManager', () => {
     const m = new SupabaseAuthManager(fakeClient({ signOut }));
     await expect(m.signOut()).resolves.toBeUndefined();
     expect(signOut).toHaveBeenCalledWith({ scope: 'local' });
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('network down'));
+    expect(warn.mock.calls).toEqual([[expect.stringContaining('network down')]]);
     warn.mockRestore();
   });
 });

@@ -50,7 +50,7 @@ test.each<[string, { status: number } | { drop: true }]>([
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   try {
     await expect(authManager().signOut()).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not be revoked'));
+    expect(warn.mock.calls).toEqual([[expect.stringContaining('could not be revoked')]]);
   } finally {
     warn.mockRestore();
     backend.faults.clear();

@@ -7,6 +7,7 @@ import { PendraTheme } from './theme';
 
 export const SOMETHING_WENT_WRONG = "Quelque chose s'est mal passé.";
 export const CAMERA_REFUSED = 'Accès à la caméra refusé.';
+export const CAMERA_UNAVAILABLE = "Impossible d'ouvrir la caméra.";
 
 /**
  * A failure whose message the user has already been shown: the caller learns
@@ -57,6 +58,11 @@ export const showInvalidInput = outcome({ background: (t) => t.tertiary, duratio
 /** The camera was refused to the app (QR scan, photo capture). */
 export function showCameraRefused(): void {
   showFailure(CAMERA_REFUSED);
+}
+
+/** The camera could not be opened: none, or held by another application (QR scan, photo capture). */
+export function showCameraUnavailable(): void {
+  showFailure(CAMERA_UNAVAILABLE);
 }
 
 /** The text alone, on the default look and duration (sign-in errors, refused file formats). */

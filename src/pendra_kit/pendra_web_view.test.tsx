@@ -101,7 +101,7 @@ describe('PendraPdfViewer (Android form)', () => {
     await render(<PendraPdfViewer networkPath="https://x/missing.pdf" />);
     expect(await screen.findByText("Impossible d'afficher ce document.")).toBeTruthy();
     expect(screen.queryByTestId('pdf-loading')).toBeNull();
-    expect(warn).toHaveBeenCalledWith('PDF could not be loaded:', expect.any(String));
+    expect(warn.mock.calls).toEqual([['PDF could not be loaded:', expect.any(String)]]);
     warn.mockRestore();
   });
 
@@ -115,7 +115,7 @@ describe('PendraPdfViewer (Android form)', () => {
     expect(screen.getByText("Impossible d'afficher ce document.")).toBeTruthy();
     expect(screen.queryByTestId('pdf-drawing')).toBeNull();
     expect(screen.queryByTestId('pdf-pages')).toBeNull();
-    expect(warn).toHaveBeenCalledWith(`PDF could not be drawn: ${message}`);
+    expect(warn.mock.calls).toEqual([[`PDF could not be drawn: ${message}`]]);
     warn.mockRestore();
   });
 

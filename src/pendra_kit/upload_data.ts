@@ -6,10 +6,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SelectedFile } from '@/backend/supabase/storage/storage';
 import { MediaSource } from './lat_lng';
-import { showCameraRefused, showNotice } from './outcome';
+import { showCameraRefused, showCameraUnavailable, showNotice } from './outcome';
 import { showModalBottomSheet } from './overlay';
 import { devicePicker } from './platform/picker';
-import { CameraRefusedError, UnsupportedMediaError } from './platform/picker_common';
+import { CameraRefusedError, CameraUnavailableError, UnsupportedMediaError } from './platform/picker_common';
 import { argb, fontFace, withOpacity } from './theme';
 
 export { MediaSource };
@@ -119,7 +119,8 @@ export interface SelectMediaOptions {
 /**
  * One picture or video from the camera (`MediaSource.camera`) or the gallery
  * (any other source). Null when nothing was picked, when the camera was
- * refused, and for a file that is no picture (each told to the user).
+ * refused or could not be opened, and for a file that is no picture (each
+ * told to the user).
  */
 export async function selectMedia({
   storageFolderPath,
@@ -133,6 +134,10 @@ export async function selectMedia({
   } catch (e) {
     if (e instanceof CameraRefusedError) {
       showCameraRefused();
+      return null;
+    }
+    if (e instanceof CameraUnavailableError) {
+      showCameraUnavailable();
       return null;
     }
     // A file the picker cannot take is refused as a bad format, like one the format check refuses.

@@ -15,14 +15,20 @@ import { MemorySessionStorage } from '@/backend/supabase/testing/recording_fetch
 
 export type { TestBackend };
 
-export async function startScreenBackend(): Promise<TestBackend> {
+export interface ScreenBackendOptions {
+  /** Wraps the client's fetch, e.g. to hold some requests until the test lets them go. */
+  wrapFetch?: (fetch: typeof globalThis.fetch) => typeof globalThis.fetch;
+}
+
+export async function startScreenBackend(options: ScreenBackendOptions = {}): Promise<TestBackend> {
   const backend = await startTestBackend();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const nodeFetch = require('node-fetch') as typeof fetch;
   await SupaPendra.initialize({
     url: backend.url,
     anonKey: backend.anonKey,
     storage: new MemorySessionStorage(),
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    fetch: require('node-fetch') as typeof fetch,
+    fetch: options.wrapFetch ? options.wrapFetch(nodeFetch) : nodeFetch,
     realtimeTransport: WebSocket,
   });
   // Let the cluster go with the backend, so a run that started it stops it.

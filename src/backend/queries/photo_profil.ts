@@ -45,17 +45,21 @@ async function mettreAJourProfil(typeProfil: TypeProfil, matriculeEleve: string,
 /**
  * Uploads the picked picture, writes its address into the profile's row, then
  * records it in `fichiers`. A failed upload or profile update fails the whole
- * change; a failed file record only sets `fichierEnregistre` to false.
+ * change; a failed file record only sets `fichierEnregistre` to false. When
+ * `encoreOuvert` says no once the upload is over (its form was closed
+ * meanwhile), nothing is written and the result is null; the file stays.
  */
 export async function changerPhotoProfil(
   fichiers: SelectedFile[],
   typeProfil: TypeProfil,
   matriculeEleve: string,
   appState: QWAppState = QWAppState.instance,
-): Promise<ChangementPhoto> {
+  encoreOuvert: () => boolean = () => true,
+): Promise<ChangementPhoto | null> {
   const matriculeFamille = appState.matriculeConnectee;
   const adresses = await uploadSupabaseStorageFiles(fichiers);
   if (adresses.length !== fichiers.length || adresses.length === 0) throw new UploadIncompletError();
+  if (!encoreOuvert()) return null;
   const adresse = adresses[0];
   await mettreAJourProfil(typeProfil, matriculeEleve, adresse, matriculeFamille);
   let fichierEnregistre = true;

@@ -4,7 +4,7 @@
 // dialogs and pictures belong to the page they were opened over and close,
 // with no value, as soon as that page is no longer the one shown.
 import { useEffect, useRef } from 'react';
-import { BackHandler, type NativeEventSubscription } from 'react-native';
+import { BackHandler, Platform, type NativeEventSubscription } from 'react-native';
 
 import { currentPageKey, navigationRef } from './navigation_ref';
 
@@ -90,6 +90,29 @@ function closeLayersOfHiddenPages(): void {
   for (const layer of [...stack].reverse()) {
     if (!layer.staysWithPage && !onPageShown(layer, page)) layer.close('left');
   }
+}
+
+/** A page about to be removed from the stack, as the navigator tells its listeners. */
+export interface PageRemoval {
+  target?: string;
+  data: { action: { type: string } };
+  preventDefault(): void;
+}
+
+/**
+ * In the browser, its back button pops the page shown with no system back
+ * first. A picture shown over that page takes it instead: the picture closes
+ * and the page stays (the navigator then puts the page's address back).
+ */
+export function pictureTakesBrowserBack(removal: PageRemoval): void {
+  if (Platform.OS !== 'web') return;
+  const { type } = removal.data.action;
+  if (type !== 'GO_BACK' && type !== 'POP') return;
+  if (removal.target === undefined || removal.target !== currentPageKey()) return;
+  const top = [...stack].reverse().find((l) => !l.staysWithPage && l.page === removal.target);
+  if (top?.kind !== 'picture') return;
+  removal.preventDefault();
+  top.close('back');
 }
 
 /** The layers open, bottom first (tests and diagnostics). */

@@ -12,7 +12,7 @@ import type { AppStateNotifier, AppStateSnapshot } from '@/auth/app_state_notifi
 import { FadeRouteHost } from '@/pendra_kit/fade_route';
 import { OverlayHost } from '@/pendra_kit/overlay';
 import { PendraTheme } from '@/pendra_kit/theme';
-import { closeAllLayers, closeTopLayer } from './layers';
+import { closeAllLayers, closeTopLayer, pictureTakesBrowserBack } from './layers';
 import { navigationRef, type RouteName, type RouteParams, type RouteParamsMap, type StackParams } from './navigation_ref';
 
 export type { RouteName, RouteParamsMap };
@@ -219,7 +219,11 @@ export function RouterView({ router, documentTitle = 'V2 KOM Radedez' }: { route
         if (state) logRoute(`at ${state.routes.map((r) => r.name).join(' > ')}`);
       }}
     >
-      <Stack.Navigator initialRouteName="_initialize" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="_initialize"
+        screenOptions={{ headerShown: false }}
+        screenListeners={{ beforeRemove: pictureTakesBrowserBack }}
+      >
         {router.screens.map((s) => (
           <Stack.Screen key={s.name} name={s.name} component={s.component as React.ComponentType<object>} />
         ))}

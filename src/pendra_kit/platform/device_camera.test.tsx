@@ -78,21 +78,49 @@ beforeEach(() => {
   hideCurrentSnackBar();
 });
 
-androidOnly('camera refused', () => {
-  test('the QR scan says so on the error colour for 4 seconds and opens no scanner', async () => {
+const REFUSED = 'Accès à la caméra refusé.';
+const UNAVAILABLE = "Impossible d'ouvrir la caméra.";
+
+androidOnly('a camera refused, or one that cannot be opened', () => {
+  test('refused: the QR scan says so on the error colour for 4 seconds and opens no scanner', async () => {
     cameraPermission.mockResolvedValue(permission(false));
     await renderHost();
     const result = await startScan();
     expect(result()).toBeNull();
     expect(screen.queryByTestId('qr-scanner')).toBeNull();
-    expect(currentSnackBar()).toMatchObject({ message: 'Accès à la caméra refusé.', backgroundColor: theme.error, durationMs: 4000 });
+    expect(currentSnackBar()).toMatchObject({ message: REFUSED, backgroundColor: theme.error, durationMs: 4000 });
   });
 
-  test('the photo capture says so the same way, opens no camera and picks nothing', async () => {
-    picker.requestCameraPermissionsAsync.mockResolvedValue(permission(false));
-    await expect(selectMedia({ storageFolderPath: 'Familles/F001/Album_photos', mediaSource: MediaSource.camera })).resolves.toBeNull();
-    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
-    expect(currentSnackBar()).toMatchObject({ message: 'Accès à la caméra refusé.', backgroundColor: theme.error, durationMs: 4000 });
+  test.each([
+    ['no camera on the device', 'Camera could not be started: no camera found'],
+    ['a camera another application holds', 'Camera could not be started: camera in use'],
+  ])('%s: the QR scanner closes, says so on the error colour for 4 seconds and reads nothing', async (_name, message) => {
+    cameraPermission.mockResolvedValue(permission(true));
+    await renderHost();
+    const result = await startScan();
+    await act(async () => screen.getByTestId('qr-camera').props.onMountError({ message }));
+    expect(result()).toBeNull();
+    expect(screen.queryByTestId('qr-scanner')).toBeNull();
+    expect(currentSnackBar()).toMatchObject({ message: UNAVAILABLE, backgroundColor: theme.error, durationMs: 4000 });
+  });
+
+  const capture = () => selectMedia({ storageFolderPath: 'Familles/F001/Album_photos', mediaSource: MediaSource.camera });
+  test.each<[string, () => void, string, number]>([
+    ['refused', () => picker.requestCameraPermissionsAsync.mockResolvedValue(permission(false)), REFUSED, 0],
+    [
+      'not opened (no camera, or one held elsewhere)',
+      () => {
+        picker.requestCameraPermissionsAsync.mockResolvedValue(permission(true));
+        picker.launchCameraAsync.mockRejectedValue(new Error('Failed to open the camera: device in use'));
+      },
+      UNAVAILABLE,
+      1,
+    ],
+  ])('the photo capture with the camera %s says so on the error colour for 4 seconds and picks nothing', async (_name, arrange, message, launches) => {
+    arrange();
+    await expect(capture()).resolves.toBeNull();
+    expect(picker.launchCameraAsync).toHaveBeenCalledTimes(launches);
+    expect(currentSnackBar()).toMatchObject({ message, backgroundColor: theme.error, durationMs: 4000 });
   });
 });
 

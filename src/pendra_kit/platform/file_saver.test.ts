@@ -2,7 +2,6 @@ import { EncodingType, StorageAccessFramework as Saf } from 'expo-file-system/le
 
 import { currentSnackBar, hideCurrentSnackBar } from '@/pendra_kit/overlay';
 import { saveFileToDevice } from './file_saver';
-import { SAVE_FAILED_MESSAGE } from './file_saver_save_as';
 
 jest.mock('expo-file-system/legacy', () => ({
   EncodingType: { Base64: 'base64', UTF8: 'utf8' },
@@ -39,5 +38,5 @@ test('a failed write removes the new file and shows the message in a snack bar',
   saf.deleteAsync.mockResolvedValue();
   await expect(saveFileToDevice(request)).rejects.toThrow('disk full');
   expect(saf.deleteAsync).toHaveBeenCalledWith('content://tree/Pictures/photo.png', { idempotent: true });
-  expect(currentSnackBar()?.message).toBe(SAVE_FAILED_MESSAGE);
+  expect(currentSnackBar()?.message).toBe("Impossible d'enregistrer le fichier sur cet appareil.");
 });

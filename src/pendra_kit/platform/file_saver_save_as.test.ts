@@ -1,7 +1,7 @@
 import { downloadFile } from '@/pendra_kit/files';
 import { ToldFailure } from '@/pendra_kit/outcome';
 import { bytesToBase64 } from './base64';
-import { createSaveAsSaver, SAVE_FAILED_MESSAGE, type SaveAsFileSystem } from './file_saver_save_as';
+import { createSaveAsSaver, type SaveAsFileSystem } from './file_saver_save_as';
 
 /** A folder the user may pick, and the files written in it. */
 function fakeFileSystem(over: Partial<SaveAsFileSystem> = {}) {
@@ -59,7 +59,7 @@ describe('save-as saver', () => {
     const failure = createSaveAsSaver(fs, tell)(request);
     await expect(failure).rejects.toThrow('boom');
     await expect(failure).rejects.toBeInstanceOf(ToldFailure);
-    expect(tell).toHaveBeenCalledWith(SAVE_FAILED_MESSAGE);
+    expect(tell).toHaveBeenCalledWith("Impossible d'enregistrer le fichier sur cet appareil.");
     expect(files.size).toBe(0);
   });
 });

@@ -9,6 +9,7 @@ import mime from 'mime';
 import { looksLikePicture } from '@/pendra_kit/files';
 import {
   CameraRefusedError,
+  CameraUnavailableError,
   DevicePicker,
   fitWithin,
   ImagePickOptions,
@@ -29,7 +30,12 @@ async function launch(source: PickSource, options: ImagePicker.ImagePickerOption
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) throw new CameraRefusedError();
-    return ImagePicker.launchCameraAsync({ ...options, cameraType: ImagePicker.CameraType.back });
+    try {
+      return await ImagePicker.launchCameraAsync({ ...options, cameraType: ImagePicker.CameraType.back });
+    } catch (e) {
+      // No camera, or one another application holds.
+      throw new CameraUnavailableError(e);
+    }
   }
   return ImagePicker.launchImageLibraryAsync(options);
 }

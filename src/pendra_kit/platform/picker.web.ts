@@ -87,8 +87,8 @@ function button(label: string, testId: string): HTMLButtonElement {
 
 /**
  * Shows the rear camera full screen with a shutter button; resolves with the
- * captured picture, or null when the user cancels. Rejects when the browser
- * has no camera or the user refuses access.
+ * captured picture, or null when the user cancels. Rejects when the camera
+ * cannot be opened or the user refuses access.
  */
 async function captureFromBrowserCamera(options: ImagePickOptions): Promise<PickedFile | null> {
   const stream = await openBrowserCamera();
@@ -159,16 +159,8 @@ async function firstFile(result: ImagePicker.ImagePickerResult): Promise<File | 
 
 export const devicePicker: DevicePicker = {
   async pickImage(source: PickSource, options: ImagePickOptions): Promise<PickedFile | null> {
-    if (source === 'camera' && hasBrowserCamera()) {
-      try {
-        return await captureFromBrowserCamera(options);
-      } catch (e) {
-        // No camera device: fall back to the file input's capture mode.
-        if (!(e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'OverconstrainedError'))) {
-          throw e;
-        }
-      }
-    }
+    // A camera that cannot be opened is told as such (openBrowserCamera), not replaced by the file input.
+    if (source === 'camera' && hasBrowserCamera()) return captureFromBrowserCamera(options);
     const result = await (source === 'camera'
       ? ImagePicker.launchCameraAsync({ mediaTypes: ['images'], cameraType: ImagePicker.CameraType.back })
       : ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] })

@@ -22,6 +22,14 @@ export class CameraRefusedError extends Error {
   }
 }
 
+/** The camera could not be opened: the device has none, or another application holds it. */
+export class CameraUnavailableError extends Error {
+  constructor(reason?: unknown) {
+    super(`The camera cannot be opened${reason === undefined ? '' : `: ${reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason)}`}`);
+    this.name = 'CameraUnavailableError';
+  }
+}
+
 export type PickSource = 'camera' | 'gallery';
 
 export interface ImagePickOptions {
@@ -36,8 +44,8 @@ export interface DevicePicker {
   /**
    * One picture from the camera or the gallery, scaled down to fit the bounds;
    * null when cancelled. Fails with `CameraRefusedError` when the camera is
-   * refused, and with `UnsupportedMediaError` for a file that cannot be read
-   * as a picture.
+   * refused, `CameraUnavailableError` when it cannot be opened, and with
+   * `UnsupportedMediaError` for a file that cannot be read as a picture.
    */
   pickImage(source: PickSource, options: ImagePickOptions): Promise<PickedFile | null>;
   /** One video from the camera or the gallery, no length limit; null when cancelled. */

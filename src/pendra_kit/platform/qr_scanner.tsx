@@ -8,7 +8,7 @@ import { runQrScan, type QrCamera, type QrCameraSurfaceProps, type QrScanOptions
 
 export { setQrScanner, type QrScanOptions, type QrScanner } from './qr_scanner_common';
 
-function DeviceCameraSurface({ torch, onCode }: QrCameraSurfaceProps<true>) {
+function DeviceCameraSurface({ torch, onCode, onUnavailable }: QrCameraSurfaceProps<true>) {
   return (
     <CameraView
       style={StyleSheet.absoluteFill}
@@ -19,6 +19,8 @@ function DeviceCameraSurface({ torch, onCode }: QrCameraSurfaceProps<true>) {
       onBarcodeScanned={(r) => {
         if (r.data !== undefined) onCode(r.data);
       }}
+      // No camera, or one another application holds.
+      onMountError={onUnavailable}
       testID="qr-camera"
     />
   );

@@ -7,9 +7,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { showCameraRefused } from '@/pendra_kit/outcome';
+import { showCameraRefused, showCameraUnavailable } from '@/pendra_kit/outcome';
 import { showModalBottomSheet } from '@/pendra_kit/overlay';
-import { CameraRefusedError } from './picker_common';
+import { CameraRefusedError, CameraUnavailableError } from './picker_common';
 
 export interface QrScanOptions {
   /** Colour of the scan line, as text ("#C62828"). */
@@ -36,11 +36,16 @@ export interface QrCameraSurfaceProps<C> {
   torch: boolean;
   /** Called with the text of each code the camera reads. */
   onCode: (text: string) => void;
+  /** The camera could not start once shown (none, or held by another application). */
+  onUnavailable: () => void;
 }
 
 /** What a platform gives the scanner: its camera, opened and closed, and the camera's picture. */
 export interface QrCamera<C> {
-  /** Asks for the camera; fails with `CameraRefusedError` when the user refuses it. */
+  /**
+   * Asks for the camera; fails with `CameraRefusedError` when the user refuses
+   * it, `CameraUnavailableError` when it cannot be opened.
+   */
   open(): Promise<C>;
   close(camera: C): void;
   /** The camera's picture, filling its parent. */
@@ -66,10 +71,15 @@ export function QrScannerView<C>({
     done.current = true;
     onDone(text);
   };
+  const unavailable = () => {
+    if (done.current) return;
+    showCameraUnavailable();
+    finish(null);
+  };
   const Surface = platform.Surface;
   return (
     <View style={[styles.page, { width, height }]} testID="qr-scanner">
-      <Surface camera={camera} torch={torch} onCode={(text) => !options.continuous && finish(text)} />
+      <Surface camera={camera} torch={torch} onCode={(text) => !options.continuous && finish(text)} onUnavailable={unavailable} />
       <View style={[styles.line, { backgroundColor: options.lineColor }]} pointerEvents="none" testID="qr-scanner-ligne" />
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" onPress={() => finish(null)} testID="qr-scanner-annuler" style={styles.button}>
@@ -94,7 +104,8 @@ export function QrScannerView<C>({
 
 /**
  * Runs one scan: the scanner put in place, else the platform's camera in a
- * sheet covering the app. A refused camera is told to the user and gives null.
+ * sheet covering the app. A camera refused or that cannot be opened is told to
+ * the user and gives null.
  */
 export async function runQrScan<C>(options: QrScanOptions, platform: QrCamera<C>): Promise<string | null> {
   if (override) return override(options);
@@ -103,6 +114,7 @@ export async function runQrScan<C>(options: QrScanOptions, platform: QrCamera<C>
     camera = await platform.open();
   } catch (e) {
     if (e instanceof CameraRefusedError) showCameraRefused();
+    else if (e instanceof CameraUnavailableError) showCameraUnavailable();
     else console.warn(`The camera cannot be opened: ${e instanceof Error ? e.message : String(e)}`);
     return null;
   }

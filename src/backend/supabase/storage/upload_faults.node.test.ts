@@ -13,6 +13,7 @@ import { MemorySecureStorage } from '@/pendra_kit/platform/secure_store_memory';
 import { changerPhotoProfil } from '@/backend/queries/photo_profil';
 import { SupaPendra } from '@/backend/supabase/supabase';
 import { startSignedInBackend, stopSignedInBackend } from '@/backend/supabase/testing/signed_in_backend';
+import { eventually } from '@/testing/eventually';
 import { STORAGE_BUCKET, uploadSupabaseStorageFiles, type SelectedFile } from './storage';
 
 // The photo change reaches the kit's utilities, whose navigation and
@@ -55,6 +56,14 @@ async function stored(storagePath: string): Promise<{ row: boolean; file: boolea
   return { row: r.rowCount === 1, file: fs.existsSync(file) };
 }
 
+/** The faulted requests are over at the backend: a cut one's service has given up on it too. */
+async function backendDone(): Promise<void> {
+  await eventually(() => {
+    expect(backend.faults.injected.length).toBeGreaterThan(0);
+    expect(backend.faults.injected.every((f) => f.over)).toBe(true);
+  });
+}
+
 const FAILURES: [string, FaultRule][] = [
   ['dropped before any answer', { method: 'POST', path: UPLOAD, drop: true }],
   ['cut in the middle of its body', { method: 'POST', path: UPLOAD, drop: true, afterBodyBytes: 32 * 1024 }],
@@ -66,8 +75,7 @@ describe.each(FAILURES)('an upload %s', (_name, rule) => {
     backend.faults.add(rule);
     const file = picture();
     await expect(uploadSupabaseStorageFiles([file])).rejects.toBeTruthy();
-    // Give a cut request's service the time to see the cut and give up.
-    await new Promise((r) => setTimeout(r, 100));
+    await backendDone();
     expect(await stored(file.storagePath)).toEqual({ row: false, file: false });
   });
 
@@ -81,7 +89,7 @@ describe.each(FAILURES)('an upload %s', (_name, rule) => {
     } finally {
       warn.mockRestore();
     }
-    await new Promise((r) => setTimeout(r, 100));
+    await backendDone();
     expect(await stored(file.storagePath)).toEqual({ row: false, file: false });
     const after = (await pg.query("SELECT photo_profile FROM familles WHERE matricule = 'F001'")).rows[0].photo_profile;
     expect(after).toBe(before);
@@ -92,7 +100,7 @@ describe.each(FAILURES)('an upload %s', (_name, rule) => {
 
 test('once the backend answers again, the same change stores the file, the address and the record', async () => {
   const file = picture();
-  const done = await changerPhotoProfil([file], 'Famille', '');
+  const done = (await changerPhotoProfil([file], 'Famille', ''))!;
   expect(done.fichierEnregistre).toBe(true);
   expect(await stored(file.storagePath)).toEqual({ row: true, file: true });
   const family = await pg.query("SELECT photo_profile FROM familles WHERE matricule = 'F001'");

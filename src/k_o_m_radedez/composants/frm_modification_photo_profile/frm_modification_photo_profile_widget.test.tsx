@@ -149,7 +149,7 @@ test.each([
   expect(fakeDb.requestsTo('fichiers', 'insert')).toEqual([]);
   expect(QWAppState.instance.famillePereMere.photoFamille).toBe('http://old/famille.png');
   expect(form.isClosed()).toBe(false);
-  expect(warn).toHaveBeenCalledWith(writeFailedWarning(reason));
+  expect(warn.mock.calls).toEqual([[writeFailedWarning(reason)]]);
 });
 
 test('a later press whose pick is cancelled writes nothing, not even the earlier address', async () => {
@@ -177,7 +177,7 @@ test('the profile row updated but the file record refused: the photo is kept and
   await waitFor(() => expect(form.isClosed()).toBe(true));
   expect(lastSnackBar()).toMatchObject({ message: PHOTO_NON_ARCHIVEE, backgroundColor: theme.error });
   expect(QWAppState.instance.famillePereMere.photoFamille).toMatch(/^http:\/\/fake\.storage\//);
-  expect(warn).toHaveBeenCalledWith('The profile photo was not recorded in fichiers: insert refused');
+  expect(warn.mock.calls).toEqual([['The profile photo was not recorded in fichiers: insert refused']]);
 });
 
 test('an empty family number gives "-" in the folder and the name, and an empty matricule_famille', async () => {

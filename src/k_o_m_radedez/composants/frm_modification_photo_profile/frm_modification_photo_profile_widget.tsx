@@ -1,6 +1,7 @@
 // The form that replaces a profile photo: "Modifier" picks a picture, checks
 // its format, uploads it and writes it into the profile, `fichiers` and the
-// persisted record, then closes its sheet.
+// persisted record, then closes its sheet. Closed during the upload, it writes
+// nothing.
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -51,11 +52,13 @@ export function FrmModificationPhotoProfileWidget({ photoActuelle, typeProfil, m
     // Only what this press picked is ever written.
     if (!fichiers || fichiers.length === 0) return;
     if (!fichiers.every((f) => validateFileFormat(f.storagePath))) return;
-    const resultat = await ecriture.run(fichiers, typeProfil, matriculeEleve, appState);
+    // A picture whose upload ends after the sheet has closed is not recorded.
+    const resultat = await ecriture.run(fichiers, typeProfil, matriculeEleve, appState, () => view.mounted);
     if (!resultat.ok) {
       if (!resultat.busy) showFailure(SOMETHING_WENT_WRONG);
       return;
     }
+    if (resultat.value === null) return;
     const { adresse, fichierEnregistre } = resultat.value;
     // The profile row holds the new photo: so does the record.
     enregistrerPhotoDansEtat(appState, typeProfil, adresse);

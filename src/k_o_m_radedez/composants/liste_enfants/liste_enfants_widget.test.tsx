@@ -216,7 +216,7 @@ test.each([
   expect(lastSnackBar()).toMatchObject({ backgroundColor: theme.error, durationMs: 4000 });
   expect(QWAppState.instance.eleve.nom).toBe('KONÉ');
   expect(field('Nom')).toBe('NOUVEAU');
-  expect(warn).toHaveBeenCalledWith(writeFailedWarning(reason));
+  expect(warn.mock.calls).toEqual([[writeFailedWarning(reason)]]);
 });
 
 test('the birth-date picker cancelled changes nothing, each time', async () => {

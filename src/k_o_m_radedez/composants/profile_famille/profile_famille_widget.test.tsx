@@ -135,5 +135,5 @@ test.each([
   expect(lastSnackBar()?.message).toBe("Quelque chose s'est mal passé.");
   expect(QWAppState.instance.famillePereMere.villeFamille).toBe('Abidjan');
   expect(sheet.isClosed()).toBe(false);
-  expect(warn).toHaveBeenCalledWith(writeFailedWarning(reason));
+  expect(warn.mock.calls).toEqual([[writeFailedWarning(reason)]]);
 });

@@ -101,7 +101,7 @@ test.each([
   await fireEvent.changeText(screen.getByLabelText('Nom'), 'X');
   await press(screen.getByText('Enregistrer'));
   expect(lastSnackBar()?.message).toBe("Quelque chose s'est mal passé.");
-  expect(warn).toHaveBeenCalledWith(writeFailedWarning(reason));
+  expect(warn.mock.calls).toEqual([[writeFailedWarning(reason)]]);
   expect(lastSnackBar()!.backgroundColor).toBe(theme.error);
   expect(QWAppState.instance.famillePereMere.nomMere).toBe('DIALLO');
   expect(sheet.isClosed()).toBe(false);

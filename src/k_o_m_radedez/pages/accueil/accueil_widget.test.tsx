@@ -1,8 +1,8 @@
 // The home screen on the recording fake client: its queries, each list's three
 // states, the per-activity counts from one query, rebuilds and the drawer.
-import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Dimensions, Platform, StyleSheet } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { fakeDb } from '@/backend/supabase/testing/fake_client';
@@ -199,7 +199,8 @@ test('"Voir plus" pushes the advert gallery with the drawer still open behind it
   expect(await screen.findByText('Route GaleriePub')).toBeTruthy();
 });
 
-test.each([
+/** The drawer's ways to close: its button, a flick to the left. */
+const CLOSERS: [string, () => Promise<unknown>][] = [
   ['its close button', () => fireEvent.press(screen.getByTestId('fermer-menu'))],
   [
     'a swipe to the left',
@@ -211,7 +212,9 @@ test.each([
         ]);
       }),
   ],
-])('opening the drawer and closing it by %s sends no query', async (_how, closeIt) => {
+];
+
+test.each(CLOSERS)('opening the drawer and closing it by %s sends no query', async (_how, closeIt) => {
   seedRowsWithoutRings();
   await render();
   await screen.findByText('Kermesse de Noël');
@@ -225,12 +228,51 @@ test.each([
   expect(fakeDb.requests).toHaveLength(7);
 });
 
+test.each(CLOSERS)('the menu tapped while the drawer slides out after %s opens it again, from where it was', async (_how, closeIt) => {
+  seedRowsWithoutRings();
+  await render();
+  await screen.findByText('Kermesse de Noël');
+  await answered();
+  const sent = fakeDb.requests.length;
+  jest.useFakeTimers();
+  try {
+    await fireEvent.press(screen.getByTestId('ouvrir-menu'));
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(drawerShift()).toBe(0);
+    await closeIt();
+    // Halfway out, the menu again.
+    await act(async () => void jest.advanceTimersByTime(60));
+    const halfway = drawerShift();
+    expect(halfway).toBeLessThan(0);
+    expect(halfway).toBeGreaterThan(-Dimensions.get('window').width);
+    await fireEvent.press(screen.getByTestId('ouvrir-menu'));
+    expect(drawerShift()).toBe(halfway);
+    await act(async () => void jest.advanceTimersByTime(1000));
+  } finally {
+    jest.useRealTimers();
+  }
+  expect(screen.getByTestId('tiroir')).toBeTruthy();
+  expect(drawerShift()).toBe(0);
+  expect(screen.getByTestId('tiroir').props.pointerEvents).toBe('auto');
+  // It is a drawer like the first: its close button closes it for good.
+  await fireEvent.press(screen.getByTestId('fermer-menu'));
+  await slidesOut();
+  await answered();
+  expect(fakeDb.requests).toHaveLength(sent);
+});
+
+/** How far the drawer is moved sideways (0 in place, negative on its way out). */
+function drawerShift(): number {
+  const style = StyleSheet.flatten(screen.getByTestId('tiroir').props.style) as { transform?: { translateX?: number }[] };
+  return (style.transform?.find((t) => t.translateX !== undefined)?.translateX ?? 0) + 0;
+}
+
 /**
  * Waits until the drawer's closing slide has ended and the drawer has gone.
  * (Without tutoring figures: their rings' filling would run meanwhile, outside the test's act.)
  */
 async function slidesOut() {
-  await waitForElementToBeRemoved(() => screen.queryByTestId('tiroir'));
+  await waitFor(() => expect(screen.queryByTestId('tiroir')).toBeNull());
 }
 
 function seedRowsWithoutRings() {

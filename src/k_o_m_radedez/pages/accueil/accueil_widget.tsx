@@ -146,7 +146,7 @@ export function AccueilWidget() {
         />
       }
       over={
-        tiroir.open ? <TiroirAccueil pubs={pubs} model={model} onClosed={tiroir.fermer} onSignOut={seDeconnecter} /> : null
+        tiroir.open ? <TiroirAccueil key={tiroir.key} {...tiroir.props} pubs={pubs} model={model} onSignOut={seDeconnecter} /> : null
       }
     >
       <View style={styles.banner}>

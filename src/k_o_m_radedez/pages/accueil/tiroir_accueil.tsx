@@ -26,24 +26,57 @@ const DRAWER_CLOSE_FRACTION = 0.5;
 const DRAWER_FLING_VELOCITY = 365;
 const SLIDE_IN_MS = 250;
 
+/** Stops a shown drawer where it is; gives how far it has left (0 when in place), or null when it stays. */
+type ArretTiroir = () => number | null;
+
 /**
  * The drawer's open state, kept apart from the screen's rebuilds: opening or
- * closing it sends no query.
+ * closing it sends no query. A menu tap while the drawer slides out opens it
+ * again from where it is (a fresh drawer under a new key); the closing one's
+ * end is then ignored.
  */
-export function useTiroir(): { open: boolean; ouvrir: () => void; fermer: () => void } {
-  const [open, setOpen] = useState(false);
-  return { open, ouvrir: () => setOpen(true), fermer: () => setOpen(false) };
+export function useTiroir(): {
+  open: boolean;
+  ouvrir: () => void;
+  /** The drawer shown now: its key, and the props that tie it to this state. */
+  key: number;
+  props: { depart: number | undefined; onShown: (arret: ArretTiroir) => void; onClosed: () => void };
+} {
+  const [state, setState] = useState<{ open: boolean; key: number; depart?: number }>({ open: false, key: 0 });
+  // The drawer last shown; one that has gone since gives where it went, which is where a fresh one starts.
+  const arret = useRef<ArretTiroir | null>(null);
+  const ouvrir = () => {
+    const depart = arret.current ? arret.current() : undefined;
+    if (depart === null) return;
+    setState((s) => ({ open: true, key: s.key + 1, depart }));
+  };
+  const key = state.key;
+  return {
+    open: state.open,
+    ouvrir,
+    key,
+    props: {
+      depart: state.depart,
+      onShown: (a) => (arret.current = a),
+      // Only the drawer shown now closes the state: one replaced by a new opening has no say.
+      onClosed: () => setState((s) => (s.key === key ? { ...s, open: false } : s)),
+    },
+  };
 }
 
 export interface TiroirAccueilProps {
   pubs: ReturnType<typeof usePubs>;
   model: AccueilModel;
+  /** How far it starts out of place; fully out by default (its opening slide starts there). */
+  depart?: number;
+  /** Gives the opener the way to stop this drawer where it is. */
+  onShown?: (arret: ArretTiroir) => void;
   /** The drawer has gone (after its closing slide). */
   onClosed: () => void;
   onSignOut: () => unknown;
 }
 
-export function TiroirAccueil({ pubs, model, onClosed, onSignOut }: TiroirAccueilProps) {
+export function TiroirAccueil({ pubs, model, depart, onShown, onClosed, onSignOut }: TiroirAccueilProps) {
   const theme = usePendraTheme();
   const { width } = useWindowDimensions();
   const [closing, setClosing] = useState(false);
@@ -54,7 +87,7 @@ export function TiroirAccueil({ pubs, model, onClosed, onSignOut }: TiroirAccuei
     enabled: !closing,
     closeFraction: DRAWER_CLOSE_FRACTION,
     flingVelocity: DRAWER_FLING_VELOCITY,
-    initialOffset: width,
+    initialOffset: depart ?? width,
     mayStartAt: (touch) => touch.y < advertsTop.current,
     onDismiss: onClosed,
     testID: 'tiroir-glisser',
@@ -72,6 +105,15 @@ export function TiroirAccueil({ pubs, model, onClosed, onSignOut }: TiroirAccuei
     setClosing(true);
     drag.dismiss();
   };
+  // A drawer on its way out (closing, or moved off by a finger) stops there
+  // and tells how far it went; one in place stays as it is.
+  useEffect(() => {
+    onShown?.(() => {
+      let at = 0;
+      offset.stopAnimation((value) => (at = value));
+      return closing || at > 0 ? at : null;
+    });
+  }, [onShown, offset, closing]);
   // The system back closes it before the page is left; it stays with its page under a pushed one.
   useLayer('drawer', !closing, fermer, { staysWithPage: true });
   const contacterSupport = async () => {

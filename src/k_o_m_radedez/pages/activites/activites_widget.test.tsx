@@ -161,7 +161,7 @@ test('a refused insert (an activity that does not exist) shows "Quelque chose s\
   await openForm('99');
   await fireEvent.changeText(screen.getByTestId('pointage-remarques'), 'Essai');
   await press(screen.getByText('Confirmer'));
-  expect(warn).toHaveBeenCalledWith(writeFailedWarning(refusal));
+  expect(warn.mock.calls).toEqual([[writeFailedWarning(refusal)]]);
   expect(lastSnackBar()).toMatchObject({ message: "Quelque chose s'est mal passé...", backgroundColor: theme.secondary, textColor: theme.primaryText, durationMs: 2000 });
   expect(screen.getByTestId('frm-pointage')).toBeTruthy();
   expect(screen.getByTestId('pointage-remarques').props.value).toBe('Essai');

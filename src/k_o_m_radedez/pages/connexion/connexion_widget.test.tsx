@@ -120,7 +120,7 @@ test.each([
   expect(screen.getByText('Se connecter')).toBeTruthy();
   expect(screen.getByLabelText('Email').props.value).toBe('sans.famille@demo.local');
   expect(screen.queryByText('Route Accueil')).toBeNull();
-  expect(warn).toHaveBeenCalledWith(`Sign-in: family data not loaded: ${reason}`);
+  expect(warn.mock.calls).toEqual([[`Sign-in: family data not loaded: ${reason}`]]);
   if (name === 'no utilisateurs row') expect(QWAppState.instance.matriculeConnectee).toBe('');
 });
 

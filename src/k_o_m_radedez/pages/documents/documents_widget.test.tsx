@@ -9,7 +9,6 @@ import { PendraDateTime } from '@/backend/schema/util/date_time';
 import { fakeDb, type RecordedRequest } from '@/backend/supabase/testing/fake_client';
 import { closeTopOverlay, hideCurrentSnackBar } from '@/pendra_kit/overlay';
 import { devicePicker } from '@/pendra_kit/platform/picker';
-import { SAVE_FAILED_MESSAGE } from '@/pendra_kit/platform/file_saver_save_as';
 import { PendraTheme } from '@/pendra_kit/theme';
 import { holdWarnings, lastSnackBar, writeFailedWarning } from '@/testing/outcome_expectations';
 import { answered, renderScreen, tap } from '@/testing/render_screen';
@@ -217,7 +216,7 @@ test.each([
   await waitFor(() => expect(lastSnackBar()).toMatchObject({ message: "Quelque chose s'est mal passé.", backgroundColor: theme.error, durationMs }));
   expect(screen.getByTestId(dialog)).toBeTruthy();
   expect(screen.queryByText('Route Documents')).toBeNull();
-  expect(warn).toHaveBeenCalledWith(writeFailedWarning(reason));
+  expect(warn.mock.calls).toEqual([[writeFailedWarning(reason)]]);
 });
 
 test('a deletion that reached no row shows no success', async () => {
@@ -262,8 +261,8 @@ androidOnly('a download the device cannot store shows the saver\'s own message, 
   await tap(within(await screen.findByTestId(`image-${SORTIE}`)).getByTestId('bouton-telecharger'));
   await waitFor(() => expect(saf.deleteAsync).toHaveBeenCalled());
   expect(saf.createFileAsync).toHaveBeenCalledWith('content://tree/Download', 'Sortie scolaire.png', 'image/png');
-  expect(lastSnackBar()?.message).toBe(SAVE_FAILED_MESSAGE);
-  expect(warn).toHaveBeenCalledWith('Download failed: no space left');
+  expect(lastSnackBar()?.message).toBe("Impossible d'enregistrer le fichier sur cet appareil.");
+  expect(warn.mock.calls).toEqual([['Download failed: no space left']]);
 });
 
 test('a swipe of the pages moves the tab bar, and each change of tab sends both queries again', async () => {

@@ -197,7 +197,7 @@ describe('"Valider"', () => {
     await press(cardOf('carte-prevision', 0).getByText('Valider'));
     await answered();
     expect(lastSnackBar()).toMatchObject(FAILED);
-    expect(warn).toHaveBeenCalledWith(writeFailedWarning(reason));
+    expect(warn.mock.calls).toEqual([[writeFailedWarning(reason)]]);
   });
 });
 
@@ -246,7 +246,7 @@ describe('"Discuter"', () => {
     await press(screen.getByText('Enregistrer'));
     await answered();
     expect(lastSnackBar()).toMatchObject(FAILED);
-    expect(warn).toHaveBeenCalledWith(writeFailedWarning(reason));
+    expect(warn.mock.calls).toEqual([[writeFailedWarning(reason)]]);
     expect(screen.getByTestId('carte-prevision-programmation')).toBeTruthy();
     expect(screen.getByTestId('champ-commentaires').props.value).toBe('Gardé');
   });
@@ -331,7 +331,7 @@ describe('availability: "Créer"', () => {
     await press(screen.getByText('Créer'));
     await answered();
     expect(lastSnackBar()).toMatchObject(FAILED);
-    expect(warn).toHaveBeenCalledWith(writeFailedWarning('boom'));
+    expect(warn.mock.calls).toEqual([[writeFailedWarning('boom')]]);
     expect(screen.getByTestId('champ-commentaires').props.value).toBe('Gardé');
   });
 });
@@ -367,7 +367,7 @@ describe('availability: "Modifier"', () => {
     await press(screen.getByText('Modifier'));
     await answered();
     expect(lastSnackBar()).toMatchObject(FAILED);
-    expect(warn).toHaveBeenCalledWith(writeFailedWarning(NO_ROW));
+    expect(warn.mock.calls).toEqual([[writeFailedWarning(NO_ROW)]]);
     expect(screen.getByTestId('edition-disponibilites')).toBeTruthy();
     expect(screen.getByTestId('champ-commentaires').props.value).toBe('Gardé');
   });

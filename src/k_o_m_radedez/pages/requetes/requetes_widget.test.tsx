@@ -191,7 +191,7 @@ describe('the detail sheet', () => {
     fakeDb.on('sites', new Error('down'));
     const warn = holdWarnings();
     await tap(screen.getByTestId('Keymut_3'));
-    await waitFor(() => expect(warn).toHaveBeenCalledWith('Site lookup failed: down'));
+    await waitFor(() => expect(warn.mock.calls).toEqual([['Site lookup failed: down']]));
     expect(fakeDb.requestsTo('sites')).toHaveLength(2);
     expect(screen.queryByTestId('frm-lecture-detail-requete')).toBeNull();
     expect(lastSnackBar()).toBeNull();
@@ -293,7 +293,7 @@ describe('the add form', () => {
     await openForm();
     await addIllustration('gallery');
     await waitFor(() => expect(lastSnackBar()).toMatchObject(FAILURE));
-    expect(warn).toHaveBeenCalledWith(warning);
+    expect(warn.mock.calls).toEqual([[warning]]);
     expect(fakeDb.requestsTo('fichiers', 'insert')).toHaveLength(fileRows);
     expect(screen.queryByTestId('apercu-illustration') !== null).toBe(pictureShown);
   });
@@ -305,7 +305,7 @@ describe('the add form', () => {
     await fireEvent.changeText(screen.getByTestId('champ-details'), 'Malade lundi');
     await tap(screen.getByTestId('bouton-enregistrer'));
     await waitFor(() => expect(lastSnackBar()).toMatchObject(FAILURE));
-    expect(warn).toHaveBeenCalledWith(writeFailedWarning('refused'));
+    expect(warn.mock.calls).toEqual([[writeFailedWarning('refused')]]);
     expect(screen.getByTestId('frm-ajout-requete')).toBeTruthy();
     expect(fieldValue('champ-details')).toBe('Malade lundi');
     expect(rowIds()).toEqual(['Keymut_3', 'Keymut_1']);

@@ -5,11 +5,9 @@ import { Pressable, useWindowDimensions } from 'react-native';
 
 import type { RequetesRow } from '@/backend/supabase/database/database';
 import { useQWAppState } from '@/pendra_kit/app_state_context';
-import { goNamed } from '@/pendra_kit/nav/nav';
-import { usePageModel, wrapWithModel } from '@/pendra_kit/pendra_model';
+import { usePageModel } from '@/pendra_kit/pendra_model';
 import { useViewState } from '@/pendra_kit/view_state';
-import { AppBar, BoutonFlottant, EcranFrame, SafeBody } from '@/k_o_m_radedez/composants/commun/ecran';
-import { EtatListe, ListeLignes } from '@/k_o_m_radedez/composants/commun/etat_liste';
+import { EcranListe } from '@/k_o_m_radedez/composants/commun/ecran_liste';
 import { openSheet } from '@/k_o_m_radedez/composants/commun/feuilles';
 import { ElementListeAvecEtatEtDetailsWidget } from '@/k_o_m_radedez/composants/element_liste_avec_etat_et_details/element_liste_avec_etat_et_details_widget';
 import { FrmAjoutRequeteWidget } from '@/k_o_m_radedez/composants/frm_ajout_requete/frm_ajout_requete_widget';
@@ -53,34 +51,22 @@ export function RequetesWidget() {
   };
 
   return (
-    <EcranFrame
+    <EcranListe
       testID="requetes"
-      appBar={<AppBar title="Requêtes" onBack={() => goNamed('MenuPlus')} />}
-      fab={<BoutonFlottant onPress={ajouter} testID="bouton-ajouter-requete" label="Ajouter une requête" />}
-    >
-      <SafeBody>
-        <EtatListe query={requetes} icon={{ name: 'receipt', size: 60 }} message="Aucune requête trouvée...">
-          {(rows) => (
-            <ListeLignes
-              rows={rows}
-              testID="liste-requetes"
-              keyExtractor={(row) => `Keymut_${row.id}`}
-              renderItem={({ item: row, index }) =>
-                wrapWithModel({
-                  model: model.elementListeAvecEtatEtDetailsModels.getModel(String(row.id), index),
-                  updateCallback: () => view.safeSetState(),
-                  updateOnChange: true,
-                  child: (
-                    <Pressable onPress={() => ouvrirDetails(row)} accessibilityRole="button" testID={`Keymut_${row.id}`}>
-                      <ElementListeAvecEtatEtDetailsWidget sujet={row.sujet} dateCreation={row.dateCreation} statut={row.statut} />
-                    </Pressable>
-                  ),
-                })
-              }
-            />
-          )}
-        </EtatListe>
-      </SafeBody>
-    </EcranFrame>
+      title="Requêtes"
+      fab={{ onPress: ajouter, testID: 'bouton-ajouter-requete', label: 'Ajouter une requête' }}
+      query={requetes}
+      empty={{ icon: { name: 'receipt', size: 60 }, message: 'Aucune requête trouvée...' }}
+      listTestID="liste-requetes"
+      rowKey={(row) => `Keymut_${row.id}`}
+      rowModels={model.elementListeAvecEtatEtDetailsModels}
+      rebuild={() => view.safeSetState()}
+      updateOnChange
+      renderRow={(row) => (
+        <Pressable onPress={() => ouvrirDetails(row)} accessibilityRole="button" testID={`Keymut_${row.id}`}>
+          <ElementListeAvecEtatEtDetailsWidget sujet={row.sujet} dateCreation={row.dateCreation} statut={row.statut} />
+        </Pressable>
+      )}
+    />
   );
 }

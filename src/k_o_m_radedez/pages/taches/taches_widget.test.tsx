@@ -179,7 +179,7 @@ describe('the add-task form', () => {
     await fireEvent.changeText(screen.getByTestId('champ-titre'), 'Réunion');
     await tap(screen.getByTestId('bouton-ajouter-tache'));
     await waitFor(() => expect(lastSnackBar()).toMatchObject(FAILURE));
-    expect(warn).toHaveBeenCalledWith(writeFailedWarning('refused'));
+    expect(warn.mock.calls).toEqual([[writeFailedWarning('refused')]]);
     expect(screen.getByTestId('frm-ajout-tache')).toBeTruthy();
     expect(fieldValue('champ-titre')).toBe('Réunion');
   });
@@ -249,7 +249,7 @@ describe('the task detail sheet', () => {
     await fireEvent.changeText(screen.getByTestId('champ-titre'), 'Acheter les cahiers');
     await tap(screen.getByTestId('bouton-modifier-tache'));
     await waitFor(() => expect(lastSnackBar()).toMatchObject(FAILURE));
-    expect(warn).toHaveBeenCalledWith(writeFailedWarning(reason));
+    expect(warn.mock.calls).toEqual([[writeFailedWarning(reason)]]);
     expect(screen.getByTestId('frm-lecture-details-taches')).toBeTruthy();
     expect(fieldValue('champ-titre')).toBe('Acheter les cahiers');
     expect(screen.getByTestId('bouton-modifier-tache')).toBeEnabled();

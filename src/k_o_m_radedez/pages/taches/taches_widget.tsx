@@ -5,11 +5,9 @@ import { Pressable, useWindowDimensions } from 'react-native';
 
 import type { TachesRow } from '@/backend/supabase/database/database';
 import { useQWAppState } from '@/pendra_kit/app_state_context';
-import { goNamed } from '@/pendra_kit/nav/nav';
-import { usePageModel, wrapWithModel } from '@/pendra_kit/pendra_model';
+import { usePageModel } from '@/pendra_kit/pendra_model';
 import { useViewState } from '@/pendra_kit/view_state';
-import { AppBar, BoutonFlottant, EcranFrame, SafeBody } from '@/k_o_m_radedez/composants/commun/ecran';
-import { EtatListe, ListeLignes } from '@/k_o_m_radedez/composants/commun/etat_liste';
+import { EcranListe } from '@/k_o_m_radedez/composants/commun/ecran_liste';
 import { openSheet } from '@/k_o_m_radedez/composants/commun/feuilles';
 import { ElementListeTachesWidget } from '@/k_o_m_radedez/composants/element_liste_taches/element_liste_taches_widget';
 import { FrmAjoutTachePersonnelleWidget } from '@/k_o_m_radedez/composants/frm_ajout_tache_personnelle/frm_ajout_tache_personnelle_widget';
@@ -47,38 +45,26 @@ export function TachesWidget() {
   };
 
   return (
-    <EcranFrame
+    <EcranListe
       testID="taches"
-      appBar={<AppBar title="Mes Tâches" onBack={() => goNamed('MenuPlus')} />}
-      fab={<BoutonFlottant onPress={ajouter} testID="bouton-ajouter-tache-ecran" label="Ajouter une tâche" />}
-    >
-      <SafeBody>
-        <EtatListe query={taches} icon={{ name: 'task-alt', size: 60 }} message="Aucune tâche trouvée...">
-          {(rows) => (
-            <ListeLignes
-              rows={rows}
-              testID="liste-taches"
-              keyExtractor={(row) => `Keywsl_${row.id}`}
-              renderItem={({ item: row, index }) =>
-                wrapWithModel({
-                  model: model.elementListeTachesModels.getModel(String(row.id), index),
-                  updateCallback: () => view.safeSetState(),
-                  child: (
-                    <Pressable onPress={() => ouvrirDetails(row)} accessibilityRole="button" testID={`Keywsl_${row.id}`}>
-                      <ElementListeTachesWidget
-                        titre={row.titre}
-                        dateEcheance={row.dateEcheance}
-                        etat={row.etat}
-                        tachePersonnelle={row.tachePersonnelle ?? false}
-                      />
-                    </Pressable>
-                  ),
-                })
-              }
-            />
-          )}
-        </EtatListe>
-      </SafeBody>
-    </EcranFrame>
+      title="Mes Tâches"
+      fab={{ onPress: ajouter, testID: 'bouton-ajouter-tache-ecran', label: 'Ajouter une tâche' }}
+      query={taches}
+      empty={{ icon: { name: 'task-alt', size: 60 }, message: 'Aucune tâche trouvée...' }}
+      listTestID="liste-taches"
+      rowKey={(row) => `Keywsl_${row.id}`}
+      rowModels={model.elementListeTachesModels}
+      rebuild={() => view.safeSetState()}
+      renderRow={(row) => (
+        <Pressable onPress={() => ouvrirDetails(row)} accessibilityRole="button" testID={`Keywsl_${row.id}`}>
+          <ElementListeTachesWidget
+            titre={row.titre}
+            dateEcheance={row.dateEcheance}
+            etat={row.etat}
+            tachePersonnelle={row.tachePersonnelle ?? false}
+          />
+        </Pressable>
+      )}
+    />
   );
 }
