@@ -69,6 +69,11 @@ test('tutoring: four tabs, swiped one by one to the last and back to the first',
   const pages = screen.locator('[data-testid="pages-preceptorat"]');
   const pageOf = (i: number) => pages.locator('[data-testid="page-onglet"]').nth(i);
   await expect(onglet(0)).toHaveAttribute('aria-selected', 'true');
+  // Each change of tab rebuilds the screen, which queries again.
+  let queries = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/rest/v1/')) queries++;
+  });
 
   for (const [from, to, direction] of [
     [0, 1, 'left'],
@@ -79,10 +84,12 @@ test('tutoring: four tabs, swiped one by one to the last and back to the first',
     [1, 0, 'right'],
   ] as const) {
     await expect.poll(() => shownPart(pageOf(from))).toBe(1);
+    const sent = queries;
     await fingerSwipe(page, pages, direction);
     await expect(onglet(to)).toHaveAttribute('aria-selected', 'true');
     await expect(onglet(from)).toHaveAttribute('aria-selected', 'false');
     await expect.poll(() => shownPart(pageOf(to))).toBe(1);
+    await expect.poll(() => queries).toBeGreaterThan(sent);
   }
 });
 
@@ -104,6 +111,14 @@ test("home: the recent participations' two tabs, swiped there and back", async (
     await expect(onglet(from)).toHaveAttribute('aria-selected', 'false');
     await expect.poll(() => shownPart(pageOf(shown))).toBe(1);
   }
+
+  // A finger that sets off downwards on the pages scrolls the home tab back up, as before.
+  const box = (await pages.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await (await fingerOn(page)).swipe({ x, y }, { x, y: y + 200 });
+  await expect.poll(async () => (await pages.boundingBox())!.y).toBeGreaterThan(box.y + 40);
+  await expect(onglet('Autres activités')).toHaveAttribute('aria-selected', 'true');
 });
 
 for (const [how, swipe] of [

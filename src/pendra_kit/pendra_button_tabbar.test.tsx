@@ -263,6 +263,41 @@ describe('PendraTabPages', () => {
     expect(selected()).toEqual([true, false]);
     expect(screen.getByText('Page A')).toBeTruthy();
   });
+
+  it('follows every swipe of the pager in a row, to the last page and back, each one a change of tab', async () => {
+    const controller = new PendraTabController(4);
+    const changes: number[] = [];
+    controller.onIndexChange(() => changes.push(controller.index));
+    const labels = ['A', 'B', 'C', 'D'];
+    await render(
+      <PendraTabPages
+        controller={controller}
+        pages={labels.map((l) => (
+          <Text key={l}>Page {l}</Text>
+        ))}
+        tabBar={
+          <PendraButtonTabBar
+            tabViews={labels.map((l) => (
+              <PendraTab key={l} label={l} />
+            ))}
+            controller={controller}
+            backgroundColor={SELECTED_BG}
+            idleBackgroundColor={IDLE_BG}
+            selectedTextColor="#14181BFF"
+            idleTextColor="#57636CFF"
+          />
+        }
+      />,
+    );
+    const path = [1, 2, 3, 2, 1, 0];
+    for (const position of path) {
+      await fireEvent(screen.getByTestId('pager-view'), 'pageSelected', { nativeEvent: { position } });
+      expect(controller.index).toBe(position);
+      expect(labels.map((_, i) => screen.getByTestId(`button-tab-bar-tab-${i}`).props.accessibilityState.selected)).toEqual(labels.map((_, i) => i === position));
+      expect(screen.getByText(`Page ${labels[position]}`)).toBeTruthy();
+    }
+    expect(changes).toEqual(path);
+  });
 });
 
 describe('tab bar helpers', () => {

@@ -502,7 +502,9 @@ export interface PendraTabPagesProps {
  * with `controller`: a tap on the bar moves the pages, a swipe of the pages
  * moves the selection. A page is drawn the first time it is shown or a swipe
  * towards it starts, then stays mounted, hidden from accessibility while
- * another page is shown.
+ * another page is shown. On the device the native pager moves them; in the
+ * browser, a row of our own (swipe_pages_web.tsx) that a finger and the mouse
+ * drag alike.
  */
 export function PendraTabPages({ controller, pages, tabBar, tabBarPosition = 'top' }: PendraTabPagesProps) {
   const index = useTabIndex(controller);

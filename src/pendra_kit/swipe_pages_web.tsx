@@ -70,29 +70,27 @@ export function SwipePagesWeb({ controller, index, pages, initialWidth, testID }
   };
   useEffect(() => stopSettling, []);
 
-  // The selected tab changed (a tap on the bar, or the end of a drag): the row moves to it.
-  if (!drawn.has(index)) draw(index);
-  useEffect(() => {
-    if (at.current === index) return;
-    stopSettling();
-    const move = Animated.timing(position, { toValue: index, duration: SETTLE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false });
-    settling.current = move;
-    move.start(() => {
-      if (settling.current === move) settling.current = null;
-    });
-  }, [index, position]);
-
-  const settleAt = (page: number) => {
-    if (page !== latest.current.index) {
-      controller.selectFromPages(page);
-      return;
-    }
+  const glideTo = (page: number) => {
     stopSettling();
     const move = Animated.timing(position, { toValue: page, duration: SETTLE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false });
     settling.current = move;
     move.start(() => {
       if (settling.current === move) settling.current = null;
     });
+  };
+
+  // The selected tab changed (a tap on the bar, or the end of a drag): the row moves to it.
+  if (!drawn.has(index)) draw(index);
+  useEffect(() => {
+    if (at.current !== index) glideTo(index);
+    // glideTo reads refs only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [index, position]);
+
+  // The end of a drag: a new tab moves the row through the controller; the same one, back onto it.
+  const settleAt = (page: number) => {
+    if (page !== latest.current.index) controller.selectFromPages(page);
+    else glideTo(page);
   };
 
   const horizontal = (g: PanResponderGestureState) => Math.abs(g.dx) > SWIPE_SLOP && Math.abs(g.dx) > 2 * Math.abs(g.dy);
