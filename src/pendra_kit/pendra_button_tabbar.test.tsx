@@ -14,6 +14,21 @@ import {
 const SELECTED_BG = '#4B39EF38';
 const IDLE_BG = '#E0E3E7FF';
 
+/** A bar of plain text tabs. */
+const textBar = (labels: string[], controller: PendraTabController, extra: Partial<React.ComponentProps<typeof PendraButtonTabBar>> = {}) => (
+  <PendraButtonTabBar
+    tabViews={labels.map((l) => (
+      <PendraTab key={l} label={l} />
+    ))}
+    controller={controller}
+    backgroundColor={SELECTED_BG}
+    idleBackgroundColor={IDLE_BG}
+    selectedTextColor="#14181BFF"
+    idleTextColor="#57636CFF"
+    {...extra}
+  />
+);
+
 async function renderBar(controller: PendraTabController, extra: Partial<React.ComponentProps<typeof PendraButtonTabBar>> = {}) {
   const onTap = jest.fn();
   await render(
@@ -136,19 +151,7 @@ describe('PendraButtonTabBar scrolling', () => {
 
   async function renderLaidOut(controller: PendraTabController) {
     const onTap = jest.fn();
-    await render(
-      <PendraButtonTabBar
-        tabViews={['A', 'B', 'C'].map((l) => (
-          <PendraTab key={l} label={l} />
-        ))}
-        controller={controller}
-        backgroundColor={SELECTED_BG}
-        idleBackgroundColor={IDLE_BG}
-        selectedTextColor="#14181BFF"
-        idleTextColor="#57636CFF"
-        onTap={onTap}
-      />,
-    );
+    await render(textBar(['A', 'B', 'C'], controller, { onTap }));
     for (const i of [0, 1, 2]) await fireEvent(screen.getByTestId(`button-tab-bar-tab-${i}`), 'layout', layout(i * 200, 200));
     await fireEvent(screen.getByTestId('button-tab-bar-strip'), 'layout', layout(0, 600));
     await fireEvent(screen.getByTestId('button-tab-bar-scroll'), 'layout', layout(0, 300));
@@ -232,16 +235,7 @@ describe('PendraTabPages', () => {
     <PendraTabPages
       controller={controller}
       pages={[<Text key="a">Page A</Text>, <Text key="b">Page B</Text>]}
-      tabBar={
-        <PendraButtonTabBar
-          tabViews={[<PendraTab key="a" label="A" />, <PendraTab key="b" label="B" />]}
-          controller={controller}
-          backgroundColor={SELECTED_BG}
-          idleBackgroundColor={IDLE_BG}
-          selectedTextColor="#14181BFF"
-          idleTextColor="#57636CFF"
-        />
-      }
+      tabBar={textBar(['A', 'B'], controller)}
       tabBarPosition="bottom"
     />
   );
@@ -275,18 +269,7 @@ describe('PendraTabPages', () => {
         pages={labels.map((l) => (
           <Text key={l}>Page {l}</Text>
         ))}
-        tabBar={
-          <PendraButtonTabBar
-            tabViews={labels.map((l) => (
-              <PendraTab key={l} label={l} />
-            ))}
-            controller={controller}
-            backgroundColor={SELECTED_BG}
-            idleBackgroundColor={IDLE_BG}
-            selectedTextColor="#14181BFF"
-            idleTextColor="#57636CFF"
-          />
-        }
+        tabBar={textBar(labels, controller)}
       />,
     );
     const path = [1, 2, 3, 2, 1, 0];

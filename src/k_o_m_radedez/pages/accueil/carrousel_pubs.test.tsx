@@ -121,3 +121,17 @@ test.each([
   expect(shownPage()).toBe(next);
   expect(placed().pop()).toBe((next + 1) * PAGE);
 });
+
+test.each([
+  // part of the move done → slot it rests on, page shown
+  [0.25, 2, 1],
+  [0.75, 3, 2],
+])('a tap that stops an automatic move %f of the way puts the strip on the nearest page', async (part, slot, page) => {
+  await renderCarousel();
+  await wait(AUTOPLAY_MS + PAGE_MOVE_MS * part);
+  await fireEvent(strip(), 'touchStart', scrolled(0));
+  placed();
+  await fireEvent(strip(), 'touchEnd', scrolled(0));
+  expect(placed()).toEqual([slot * PAGE]);
+  expect(shownPage()).toBe(page);
+});

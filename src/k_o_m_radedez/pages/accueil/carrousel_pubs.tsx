@@ -123,7 +123,10 @@ export function CarrouselPubs({ images, model }: { images: string[]; model: Accu
   }, [touched, n, pageWidth, driver]);
   useEffect(() => model.rememberCarouselPage(page), [model, page]);
 
+  // A touch that stopped an automatic move half-way, and no drag since.
+  const interrupted = useRef(false);
   const press = () => {
+    interrupted.current = move.current !== null;
     stopMove();
     setTouched(true);
   };
@@ -134,9 +137,10 @@ export function CarrouselPubs({ images, model }: { images: string[]; model: Accu
   const lifted = () => {
     if (dragging.current) return;
     release();
-    // A tap that stopped an automatic move half-way: back onto a page.
+    // A tap that stopped an automatic move half-way: onto the nearest page.
     const w = latest.current.pageWidth;
-    if (w > 0 && Math.abs(offset.current - Math.round(offset.current / w) * w) >= 1) {
+    if (interrupted.current && w > 0) {
+      interrupted.current = false;
       const x = Math.round(offset.current / w) * w;
       place(x);
       rest(x);
