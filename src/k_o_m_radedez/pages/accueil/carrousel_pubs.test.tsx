@@ -7,7 +7,7 @@ import React from 'react';
 import { ScrollView } from 'react-native';
 
 import { AccueilModel } from './accueil_model';
-import { AUTOPLAY_MS, CarrouselPubs, PAGE_MOVE_MS } from './carrousel_pubs';
+import { AUTOPLAY_MS, CANCEL_DRAG_MS, CarrouselPubs, PAGE_MOVE_MS } from './carrousel_pubs';
 
 const IMAGES = ['http://x/pub1.png', 'http://x/pub2.png', 'http://x/pub3.png'];
 // The strip is 400 wide: pages of 280. Slot 0 holds a copy of the last
@@ -78,20 +78,31 @@ test('after the last advert the automatic move goes on to the right, to the firs
 });
 
 test.each([
-  ['a tap', ['touchStart'], ['touchEnd']],
-  // Android cancels the touch when the strip takes the drag, the finger still down.
-  ['a drag', ['touchStart', 'touchCancel', 'scrollBeginDrag'], ['scrollEndDrag', 'momentumScrollEnd']],
-  ['a drag whose touch is cancelled later', ['touchStart', 'scrollBeginDrag', 'touchCancel'], ['scrollEndDrag']],
+  ['a tap', [['touchStart']], ['touchEnd']],
+  // Android cancels the touch when the strip takes the drag, the finger still
+  // down, and starts the drag at once.
+  ['a drag', [['touchStart'], ['touchCancel', 'scrollBeginDrag']], ['scrollEndDrag', 'momentumScrollEnd']],
+  ['a drag whose touch is cancelled later', [['touchStart'], ['scrollBeginDrag'], ['touchCancel']], ['scrollEndDrag']],
 ])('the play stays stopped through %s while the finger is down, and goes on once it is lifted', async (_, during, end) => {
   await renderCarousel();
-  for (const event of during) {
-    await fireEvent(strip(), event, scrolled(2 * PAGE));
+  // Each group of events comes at once; the finger stays down a while after each.
+  for (const events of during) {
+    for (const event of events) await fireEvent(strip(), event, scrolled(2 * PAGE));
     await wait(AUTOPLAY_MS * 2);
     expect(shownPage()).toBe(1);
   }
 
   for (const event of end) await fireEvent(strip(), event, scrolled(2 * PAGE));
   expect(shownPage()).toBe(1);
+  await wait(AUTOPLAY_MS);
+  expect(shownPage()).toBe(2);
+});
+
+test('a touch cancelled with no drag of the strip (a scroll view around it took it) lets the play go on', async () => {
+  await renderCarousel();
+  await fireEvent(strip(), 'touchStart', scrolled(2 * PAGE));
+  await fireEvent(strip(), 'touchCancel', scrolled(2 * PAGE));
+  await wait(CANCEL_DRAG_MS);
   await wait(AUTOPLAY_MS);
   expect(shownPage()).toBe(2);
 });

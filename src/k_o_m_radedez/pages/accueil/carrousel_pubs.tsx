@@ -15,6 +15,8 @@ export const PAGE_MOVE_MS = 800;
 /** The side pages are smaller than the centre one by this part. */
 export const ENLARGE_FACTOR = 0.25;
 const VIEWPORT_FRACTION = 0.7;
+/** How long a cancelled touch waits for the strip's drag to start before it counts as lifted. */
+export const CANCEL_DRAG_MS = 150;
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -132,8 +134,24 @@ export function CarrouselPubs({ images, model }: { images: string[]; model: Accu
   };
   // The play goes on once the finger is lifted: at the touch's end, or at the
   // end of a drag. Android cancels the touch when the strip takes the drag, with
-  // the finger still down: that cancel changes nothing.
+  // the finger still down, and the drag's start follows at once: that cancel
+  // changes nothing. A cancel that no drag of the strip follows (a scroll view
+  // around it took the touch) ends the touch as a lift would.
   const release = () => setTouched(false);
+  const cancelWait = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopCancelWait = () => {
+    if (cancelWait.current !== null) clearTimeout(cancelWait.current);
+    cancelWait.current = null;
+  };
+  useEffect(() => stopCancelWait, []);
+  const cancelled = () => {
+    stopCancelWait();
+    if (dragging.current) return;
+    cancelWait.current = setTimeout(() => {
+      cancelWait.current = null;
+      if (!dragging.current) release();
+    }, CANCEL_DRAG_MS);
+  };
   const lifted = () => {
     if (dragging.current) return;
     release();
@@ -164,9 +182,14 @@ export function CarrouselPubs({ images, model }: { images: string[]; model: Accu
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
-          onTouchStart={press}
+          onTouchStart={() => {
+            stopCancelWait();
+            press();
+          }}
           onTouchEnd={lifted}
+          onTouchCancel={cancelled}
           onScrollBeginDrag={() => {
+            stopCancelWait();
             dragging.current = true;
             press();
           }}
