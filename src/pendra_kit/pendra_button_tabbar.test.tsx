@@ -14,6 +14,21 @@ import {
 const SELECTED_BG = '#4B39EF38';
 const IDLE_BG = '#E0E3E7FF';
 
+/** A bar of plain text tabs. */
+const textBar = (labels: string[], controller: PendraTabController, extra: Partial<React.ComponentProps<typeof PendraButtonTabBar>> = {}) => (
+  <PendraButtonTabBar
+    tabViews={labels.map((l) => (
+      <PendraTab key={l} label={l} />
+    ))}
+    controller={controller}
+    backgroundColor={SELECTED_BG}
+    idleBackgroundColor={IDLE_BG}
+    selectedTextColor="#14181BFF"
+    idleTextColor="#57636CFF"
+    {...extra}
+  />
+);
+
 async function renderBar(controller: PendraTabController, extra: Partial<React.ComponentProps<typeof PendraButtonTabBar>> = {}) {
   const onTap = jest.fn();
   await render(
@@ -136,19 +151,7 @@ describe('PendraButtonTabBar scrolling', () => {
 
   async function renderLaidOut(controller: PendraTabController) {
     const onTap = jest.fn();
-    await render(
-      <PendraButtonTabBar
-        tabViews={['A', 'B', 'C'].map((l) => (
-          <PendraTab key={l} label={l} />
-        ))}
-        controller={controller}
-        backgroundColor={SELECTED_BG}
-        idleBackgroundColor={IDLE_BG}
-        selectedTextColor="#14181BFF"
-        idleTextColor="#57636CFF"
-        onTap={onTap}
-      />,
-    );
+    await render(textBar(['A', 'B', 'C'], controller, { onTap }));
     for (const i of [0, 1, 2]) await fireEvent(screen.getByTestId(`button-tab-bar-tab-${i}`), 'layout', layout(i * 200, 200));
     await fireEvent(screen.getByTestId('button-tab-bar-strip'), 'layout', layout(0, 600));
     await fireEvent(screen.getByTestId('button-tab-bar-scroll'), 'layout', layout(0, 300));
@@ -232,16 +235,7 @@ describe('PendraTabPages', () => {
     <PendraTabPages
       controller={controller}
       pages={[<Text key="a">Page A</Text>, <Text key="b">Page B</Text>]}
-      tabBar={
-        <PendraButtonTabBar
-          tabViews={[<PendraTab key="a" label="A" />, <PendraTab key="b" label="B" />]}
-          controller={controller}
-          backgroundColor={SELECTED_BG}
-          idleBackgroundColor={IDLE_BG}
-          selectedTextColor="#14181BFF"
-          idleTextColor="#57636CFF"
-        />
-      }
+      tabBar={textBar(['A', 'B'], controller)}
       tabBarPosition="bottom"
     />
   );
@@ -262,6 +256,30 @@ describe('PendraTabPages', () => {
     expect(controller.index).toBe(0);
     expect(selected()).toEqual([true, false]);
     expect(screen.getByText('Page A')).toBeTruthy();
+  });
+
+  it('follows every swipe of the pager in a row, to the last page and back, each one a change of tab', async () => {
+    const controller = new PendraTabController(4);
+    const changes: number[] = [];
+    controller.onIndexChange(() => changes.push(controller.index));
+    const labels = ['A', 'B', 'C', 'D'];
+    await render(
+      <PendraTabPages
+        controller={controller}
+        pages={labels.map((l) => (
+          <Text key={l}>Page {l}</Text>
+        ))}
+        tabBar={textBar(labels, controller)}
+      />,
+    );
+    const path = [1, 2, 3, 2, 1, 0];
+    for (const position of path) {
+      await fireEvent(screen.getByTestId('pager-view'), 'pageSelected', { nativeEvent: { position } });
+      expect(controller.index).toBe(position);
+      expect(labels.map((_, i) => screen.getByTestId(`button-tab-bar-tab-${i}`).props.accessibilityState.selected)).toEqual(labels.map((_, i) => i === position));
+      expect(screen.getByText(`Page ${labels[position]}`)).toBeTruthy();
+    }
+    expect(changes).toEqual(path);
   });
 });
 

@@ -5,7 +5,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { createContext, ReactNode, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
-  Animated,
   Dimensions,
   Easing,
   LayoutChangeEvent,
@@ -21,6 +20,8 @@ import {
   ViewStyle,
 } from 'react-native';
 import { TabView } from 'react-native-tab-view';
+
+import { SwipePagesWeb } from './swipe_pages_web';
 
 // ---------------------------------------------------------------------------
 // Tab controller
@@ -501,64 +502,42 @@ export interface PendraTabPagesProps {
  * with `controller`: a tap on the bar moves the pages, a swipe of the pages
  * moves the selection. A page is drawn the first time it is shown or a swipe
  * towards it starts, then stays mounted, hidden from accessibility while
- * another page is shown.
+ * another page is shown. On the device the native pager moves them; in the
+ * browser, a row of our own (swipe_pages_web.tsx) that a finger and the mouse
+ * drag alike.
  */
 export function PendraTabPages({ controller, pages, tabBar, tabBarPosition = 'top' }: PendraTabPagesProps) {
   const index = useTabIndex(controller);
   const length = controller.length;
   const routes = React.useMemo(() => Array.from({ length }, (_, i) => ({ key: String(i) })), [length]);
   const [initialLayout] = useState(() => ({ width: Dimensions.get('window').width }));
+  if (Platform.OS === 'web') {
+    const bar = tabBar ?? null;
+    return (
+      <View style={[styles.page, noTextSelection]}>
+        {tabBarPosition === 'top' ? bar : null}
+        <SwipePagesWeb controller={controller} index={index} pages={pages} initialWidth={initialLayout.width} />
+        {tabBarPosition === 'bottom' ? bar : null}
+      </View>
+    );
+  }
   return (
     <TabView
       navigationState={{ index, routes }}
       onIndexChange={(i) => controller.selectFromPages(i)}
-      renderScene={({ route }) =>
-        Platform.OS === 'web' ? (
-          <View style={styles.page} onStartShouldSetResponder={holdTouch}>
-            {pages[Number(route.key)]}
-          </View>
-        ) : (
-          pages[Number(route.key)]
-        )
-      }
-      renderTabBar={({ position }) => (
-        <>
-          {Platform.OS === 'web' ? <PagePosition position={position} controller={controller} /> : null}
-          {tabBar ?? null}
-        </>
-      )}
+      renderScene={({ route }) => pages[Number(route.key)]}
+      renderTabBar={() => tabBar ?? null}
       tabBarPosition={tabBarPosition}
       initialLayout={initialLayout}
       lazy
-      style={noTextSelection}
     />
   );
 }
 
-// In the browser the pages follow the drag in JavaScript: a touch that nothing
-// inside a page takes is held by the page, so that the pages (and not a
-// pressable around them, which a drag could not take it from) can take it over
-// when it moves sideways. A drag would also select texts, and a selection ends
-// it.
-const holdTouch = () => true;
+// A drag in the browser would also select texts.
 const noTextSelection = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : undefined;
 
-/**
- * Reports the pages' position to the controller while they move. In the
- * browser the pages move in JavaScript; the position is tied to a (zero-sized)
- * view so that its listeners hear every move. On the device the position
- * lives on the native side and the controller hears only the settled page.
- */
-function PagePosition({ position, controller }: { position: Animated.AnimatedInterpolation<number>; controller: PendraTabController }) {
-  useEffect(() => {
-    const id = position.addListener(({ value }) => controller.setPagePosition(value));
-    return () => position.removeListener(id);
-  }, [position, controller]);
-  return <Animated.View pointerEvents="none" style={[styles.position, { transform: [{ translateX: position }] }]} />;
-}
-
 const styles = StyleSheet.create({
-  position: { position: 'absolute', width: 0, height: 0 },
   page: { flex: 1 },
   strip: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   tab: { minWidth: 10, justifyContent: 'center', alignItems: 'center' },

@@ -238,7 +238,7 @@ export function AccueilWidget() {
               );
             })}
           </View>
-          <View style={styles.flex}>
+          <View style={styles.flex} testID="pages-participations">
             <PendraTabPages
               controller={onglets}
               pages={[
