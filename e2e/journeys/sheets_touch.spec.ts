@@ -8,48 +8,13 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../lib/fixtures';
-import { FINGER, fingerOn, type Finger } from '../lib/touch';
+import { byTestId, fingerDrag, gone, SLOW, tableRequests, top, topSheet } from '../lib/sheet_drag';
+import { FINGER, fingerOn } from '../lib/touch';
 
 test.use(FINGER);
 test.describe.configure({ mode: 'parallel' });
 
 const SEED_FILES = path.join(__dirname, '..', '..', 'supabase', 'seed-storage', 'documents-kom');
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-const gone = (page: Page, id: string) => expect(page.locator(`[data-testid="${id}"]`)).toHaveCount(0);
-/** The sheet opened last. */
-const topSheet = (page: Page) => page.locator('[data-testid="bottom-sheet-box"]:visible').last();
-
-async function top(locator: Locator): Promise<number> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not on screen');
-  return box.y;
-}
-
-/** Every request to the tables from now on, as "METHOD table". */
-function tableRequests(page: Page): string[] {
-  const sent: string[] = [];
-  page.on('request', (r) => {
-    const m = /\/rest\/v1\/([^?/]+)/.exec(r.url());
-    if (m) sent.push(`${r.method()} ${m[1]}`);
-  });
-  return sent;
-}
-
-/**
- * Puts the finger on the sheet `fromTop` points below its top edge, moves it
- * `dy` points down at a finger's pace, and before lifting it tells how far
- * the sheet had followed.
- */
-async function fingerDrag(page: Page, finger: Finger, sheet: Locator, fromTop: number, dy: number): Promise<number> {
-  const box = await sheet.boundingBox();
-  if (!box) throw new Error('no sheet');
-  const from = { x: box.x + box.width / 2, y: box.y + fromTop };
-  await finger.swipe(from, { x: from.x, y: from.y + dy }, { keepDown: true });
-  const followed = (await top(sheet)) - box.y;
-  await finger.lift();
-  return followed;
-}
 
 async function pickFile(page: Page, trigger: () => Promise<void>, file: string) {
   const chooser = page.waitForEvent('filechooser');
@@ -228,7 +193,7 @@ for (const sheet of SHEETS) {
     const restingTop = await top(box);
     const { height } = (await box.boundingBox())!;
 
-    const followed = await fingerDrag(page, finger, box, sheet.fromTop(height), 80);
+    const followed = await fingerDrag(page, finger, box, sheet.fromTop(height), 80, SLOW(80));
     expect(followed).toBeGreaterThan(40);
     await expect.poll(() => top(box)).toBeCloseTo(restingTop, 0);
     await expect(byTestId(page, sheet.shows)).toBeVisible();
@@ -242,3 +207,139 @@ for (const sheet of SHEETS) {
     expect(sent.filter((r) => !r.startsWith('GET '))).toEqual([]);
   });
 }
+
+test("a child's sheet scrolled down: a finger on its body scrolls it, back up too, and the sheet stays; its handle closes it", async ({ signedInPage: page }) => {
+  const finger = await fingerOn(page);
+  await openChild(page);
+  const sheet = topSheet(page);
+  const box = (await sheet.boundingBox())!;
+  const field = page.getByRole('textbox', { name: 'Matricule', exact: true });
+  const fieldTop = async () => (await field.boundingBox())!.y;
+  const before = await fieldTop();
+  const x = box.x + box.width / 2;
+
+  // Up: the body scrolls down under the finger.
+  await finger.swipe({ x, y: box.y + box.height * 0.7 }, { x, y: box.y + box.height * 0.35 });
+  await expect.poll(fieldTop).toBeLessThan(before - 150);
+  const scrolled = await fieldTop();
+
+  // Down, on the scrolled body: it scrolls back up, the sheet does not move.
+  const followed = await fingerDrag(page, finger, sheet, box.height * 0.35, box.height * 0.2);
+  expect(followed).toBe(0);
+  await expect.poll(fieldTop).toBeGreaterThan(scrolled + 100);
+  await expect(byTestId(page, 'profile-enfant')).toBeVisible();
+  expect(await top(sheet)).toBe(box.y);
+
+  // By its handle it goes, over the scrolled body; the children list is read again.
+  await finger.swipe({ x, y: box.y + box.height * 0.6 }, { x, y: box.y + box.height * 0.3 });
+  await expect.poll(fieldTop).toBeLessThan(before - 150);
+  const sent = tableRequests(page);
+  await fingerDrag(page, finger, sheet, 8, box.height * 0.4);
+  await gone(page, 'profile-enfant');
+  await expect(byTestId(page, 'liste-enfants')).toBeVisible();
+  await expect.poll(() => sent).toContain('GET donneeseleves');
+});
+
+test.describe('a drag presses nothing it started on; a tap there still does', () => {
+  test("a child's card in the list", async ({ signedInPage: page }) => {
+    const finger = await fingerOn(page);
+    await openChildrenList(page);
+    const sheet = topSheet(page);
+    const restingTop = await top(sheet);
+    const card = (await page.getByText('Aya Marie-Laure', { exact: true }).boundingBox())!;
+    const followed = await fingerDrag(page, finger, sheet, card.y - restingTop + card.height / 2, 70, SLOW(70));
+    expect(followed).toBeGreaterThan(30);
+    await expect.poll(() => top(sheet)).toBeCloseTo(restingTop, 0);
+    await expect(page.locator('[data-testid="profile-enfant"]')).toHaveCount(0);
+
+    await finger.tap({ x: card.x + card.width / 2, y: card.y + card.height / 2 });
+    await expect(byTestId(page, 'profile-enfant')).toBeVisible();
+  });
+
+  test('the illustration button of the add-request form', async ({ signedInPage: page }) => {
+    const finger = await fingerOn(page);
+    await page.goto('/requetes');
+    await byTestId(page, 'bouton-ajouter-requete').click();
+    const sheet = topSheet(page);
+    const restingTop = await top(sheet);
+    const button = (await byTestId(page, 'bouton-ajouter-illustration').boundingBox())!;
+    const followed = await fingerDrag(page, finger, sheet, button.y - restingTop + button.height / 2, 70, SLOW(70));
+    expect(followed).toBeGreaterThan(30);
+    await expect.poll(() => top(sheet)).toBeCloseTo(restingTop, 0);
+    await expect(page.locator('[data-testid="media-source-sheet"]')).toHaveCount(0);
+
+    await finger.tap({ x: button.x + button.width / 2, y: button.y + button.height / 2 });
+    await expect(byTestId(page, 'media-source-sheet')).toBeVisible();
+  });
+});
+
+const FIXED_SHEETS: { name: string; open: (page: Page) => Promise<void>; shows: string }[] = [
+  { name: 'the family sheet', open: (page) => openPlusTile(page, 'tuile-famille'), shows: 'profile-famille' },
+  { name: "the father's sheet", open: (page) => openPlusTile(page, 'tuile-pere'), shows: 'profile-pere' },
+  { name: "the mother's sheet", open: (page) => openPlusTile(page, 'tuile-mere'), shows: 'profile-mere' },
+  {
+    name: 'the photo-change sheet',
+    open: async (page) => {
+      await openPlusTile(page, 'tuile-famille');
+      await byTestId(page, 'profile-famille-modifier-photo').click();
+    },
+    shows: 'frm-modification-photo',
+  },
+  {
+    name: 'the detail of a request',
+    open: async (page) => {
+      await page.goto('/requetes');
+      await page.locator('[data-testid^="Keymut_"]:visible').first().click();
+    },
+    shows: 'frm-lecture-detail-requete',
+  },
+  {
+    name: 'the detail of a task',
+    open: async (page) => {
+      await page.goto('/taches');
+      await page.locator('[data-testid^="Keywsl_"]:visible').first().click();
+    },
+    shows: 'frm-lecture-details-taches',
+  },
+];
+
+async function openPlusTile(page: Page, tile: string) {
+  await byTestId(page, 'tab-MenuPlus').click();
+  await byTestId(page, tile).click();
+}
+
+for (const sheet of FIXED_SHEETS) {
+  test(`${sheet.name}, which may not be dragged, stays under a finger`, async ({ signedInPage: page }) => {
+    const finger = await fingerOn(page);
+    await sheet.open(page);
+    await expect(byTestId(page, sheet.shows)).toBeVisible();
+    const box = topSheet(page);
+    const restingTop = await top(box);
+    const { height } = (await box.boundingBox())!;
+    for (const fromTop of [8, height * 0.45]) {
+      expect(await fingerDrag(page, finger, box, fromTop, height * 0.4)).toBe(0);
+      expect(await top(box)).toBe(restingTop);
+    }
+    await expect(byTestId(page, sheet.shows)).toBeVisible();
+  });
+}
+
+test('the drawer closes under a finger swiped to the left, and stays for a little swipe', async ({ signedInPage: page }) => {
+  const finger = await fingerOn(page);
+  await byTestId(page, 'ouvrir-menu').click();
+  const drawer = byTestId(page, 'tiroir');
+  const left = async () => (await drawer.boundingBox())!.x;
+  await expect.poll(left).toBe(0);
+  const at = (await drawer.getByText("Site internet de l'Institut Orvane").boundingBox())!;
+  const y = at.y - 40;
+
+  await finger.swipe({ x: 300, y }, { x: 240, y }, { keepDown: true, steps: SLOW(60) });
+  expect(await left()).toBeLessThan(-30);
+  await finger.lift();
+  await expect.poll(left).toBe(0);
+
+  await finger.swipe({ x: 300, y }, { x: 40, y });
+  await gone(page, 'tiroir');
+  await expect(page.getByText('Bienvenue !')).toBeVisible();
+});
+
