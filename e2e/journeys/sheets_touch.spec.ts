@@ -240,38 +240,41 @@ test("a child's sheet scrolled down: a finger on its body scrolls it, back up to
   await expect.poll(() => sent).toContain('GET donneeseleves');
 });
 
-test.describe('a drag presses nothing it started on; a tap there still does', () => {
-  test("a child's card in the list", async ({ signedInPage: page }) => {
+const PRESSABLES: { name: string; open: (page: Page) => Promise<void>; target: (page: Page) => Locator; opens: string }[] = [
+  {
+    name: "a child's card in the list",
+    open: openChildrenList,
+    target: (page) => page.getByText('Aya Marie-Laure', { exact: true }),
+    opens: 'profile-enfant',
+  },
+  {
+    name: 'the illustration button of the add-request form',
+    open: async (page) => {
+      await page.goto('/requetes');
+      await byTestId(page, 'bouton-ajouter-requete').click();
+    },
+    target: (page) => byTestId(page, 'bouton-ajouter-illustration'),
+    opens: 'media-source-sheet',
+  },
+];
+
+for (const pressable of PRESSABLES) {
+  test(`a drag that starts on ${pressable.name} presses nothing; a tap there still does`, async ({ signedInPage: page }) => {
     const finger = await fingerOn(page);
-    await openChildrenList(page);
+    await pressable.open(page);
     const sheet = topSheet(page);
     const restingTop = await top(sheet);
-    const card = (await page.getByText('Aya Marie-Laure', { exact: true }).boundingBox())!;
-    const followed = await fingerDrag(page, finger, sheet, card.y - restingTop + card.height / 2, 70, SLOW(70));
+    const target = (await pressable.target(page).boundingBox())!;
+    const followed = await fingerDrag(page, finger, sheet, target.y - restingTop + target.height / 2, 70, SLOW(70));
     expect(followed).toBeGreaterThan(30);
+    // Back in place, long after a press would have come with the finger's lifting.
     await expect.poll(() => top(sheet)).toBeCloseTo(restingTop, 0);
-    await expect(page.locator('[data-testid="profile-enfant"]')).toHaveCount(0);
+    await expect(page.locator(`[data-testid="${pressable.opens}"]`)).toHaveCount(0);
 
-    await finger.tap({ x: card.x + card.width / 2, y: card.y + card.height / 2 });
-    await expect(byTestId(page, 'profile-enfant')).toBeVisible();
+    await finger.tap({ x: target.x + target.width / 2, y: target.y + target.height / 2 });
+    await expect(byTestId(page, pressable.opens)).toBeVisible();
   });
-
-  test('the illustration button of the add-request form', async ({ signedInPage: page }) => {
-    const finger = await fingerOn(page);
-    await page.goto('/requetes');
-    await byTestId(page, 'bouton-ajouter-requete').click();
-    const sheet = topSheet(page);
-    const restingTop = await top(sheet);
-    const button = (await byTestId(page, 'bouton-ajouter-illustration').boundingBox())!;
-    const followed = await fingerDrag(page, finger, sheet, button.y - restingTop + button.height / 2, 70, SLOW(70));
-    expect(followed).toBeGreaterThan(30);
-    await expect.poll(() => top(sheet)).toBeCloseTo(restingTop, 0);
-    await expect(page.locator('[data-testid="media-source-sheet"]')).toHaveCount(0);
-
-    await finger.tap({ x: button.x + button.width / 2, y: button.y + button.height / 2 });
-    await expect(byTestId(page, 'media-source-sheet')).toBeVisible();
-  });
-});
+}
 
 const FIXED_SHEETS: { name: string; open: (page: Page) => Promise<void>; shows: string }[] = [
   { name: 'the family sheet', open: (page) => openPlusTile(page, 'tuile-famille'), shows: 'profile-famille' },
