@@ -92,6 +92,8 @@ export class DragToDismiss {
   private mayDrag = true;
   private start = 0;
   private dragged = false;
+  /** What the pan has made of the touch down so far. */
+  private decided: DragDecision = 'wait';
   private dismissed = false;
   private view: unknown = null;
   private unlistenClicks: (() => void) | null = null;
@@ -111,22 +113,26 @@ export class DragToDismiss {
       .onTouchesDown((e, manager) => {
         const touch = e.allTouches[0];
         if (!touch || !this.options.enabled || this.dismissed) {
+          this.decided = 'leave';
           manager.fail();
           return;
         }
         this.x = touch.absoluteX;
         this.y = touch.absoluteY;
         this.dragged = false;
+        this.decided = 'wait';
         this.mayDrag = this.options.mayStartAt?.(touch) ?? true;
       })
       .onTouchesMove((e, manager) => {
         if (this.dragged) return;
         const touch = e.allTouches[0];
         if (e.numberOfTouches > 1 || !touch) {
+          this.decided = 'leave';
           manager.fail();
           return;
         }
         const decision = dragDecision(touch.absoluteX - this.x, touch.absoluteY - this.y, this.options.direction, this.mayDrag);
+        this.decided = decision;
         if (decision === 'drag') manager.activate();
         else if (decision === 'leave') manager.fail();
       })
@@ -195,6 +201,8 @@ export class DragToDismiss {
       this.touchStart = at;
       this.touchMayDrag = this.options.mayStartAt?.(at) ?? true;
       this.touchClaim = 'undecided';
+      // Whatever the pan makes of this touch comes with its pointer's moves, before the touch's own.
+      this.decided = 'wait';
     };
     const onMove = (event: TouchEvent) => {
       const touch = event.touches[0];
@@ -207,8 +215,13 @@ export class DragToDismiss {
         const dy = touch.clientY - this.touchStart.absoluteY;
         const along = this.options.direction === 'down' ? dy : -dx;
         const across = this.options.direction === 'down' ? dx : dy;
-        if (along === 0 && across === 0) return;
-        this.touchClaim = this.touchMayDrag && along > 0 && along >= Math.abs(across) ? 'drag' : 'leave';
+        if (this.decided !== 'wait') {
+          // The pointer's moves came first: the pan has decided, the browser follows.
+          this.touchClaim = this.decided === 'drag' ? 'drag' : 'leave';
+        } else {
+          if (along === 0 && across === 0) return;
+          this.touchClaim = this.touchMayDrag && along > 0 && along >= Math.abs(across) ? 'drag' : 'leave';
+        }
       }
       if (this.touchClaim === 'drag' && event.cancelable) event.preventDefault();
     };
