@@ -211,14 +211,14 @@ export class DragToDismiss {
           this.touchClaim = 'leave';
           return;
         }
-        const dx = touch.clientX - this.touchStart.absoluteX;
-        const dy = touch.clientY - this.touchStart.absoluteY;
-        const along = this.options.direction === 'down' ? dy : -dx;
-        const across = this.options.direction === 'down' ? dx : dy;
         if (this.decided !== 'wait') {
           // The pointer's moves came first: the pan has decided, the browser follows.
           this.touchClaim = this.decided === 'drag' ? 'drag' : 'leave';
         } else {
+          const dx = touch.clientX - this.touchStart.absoluteX;
+          const dy = touch.clientY - this.touchStart.absoluteY;
+          const along = this.options.direction === 'down' ? dy : -dx;
+          const across = this.options.direction === 'down' ? dx : dy;
           if (along === 0 && across === 0) return;
           this.touchClaim = this.touchMayDrag && along > 0 && along >= Math.abs(across) ? 'drag' : 'leave';
         }
