@@ -3,9 +3,19 @@
 // let go far enough or flicked, and springs back otherwise. Touches that
 // belong to the content (a scroll that is not at its top, a sideways carousel,
 // a drag the other way) are left to it.
-import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, ScrollView, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
-import { Gesture, type GestureType, type TouchData } from 'react-native-gesture-handler';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Platform,
+  ScrollView,
+  type FlatListProps,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
+import { Gesture, GestureDetector, type GestureType, type PanGesture, type TouchData } from 'react-native-gesture-handler';
 
 export type DismissDirection = 'down' | 'left';
 
@@ -69,17 +79,28 @@ const settleEasing = Easing.out(Easing.cubic);
 export class DragToDismiss {
   /** How far the layer has moved towards closing, 0 when in place. */
   readonly offset: Animated.Value;
-  readonly gesture: GestureType;
+  readonly gesture: PanGesture;
   private options: DragToDismissOptions;
+  /** The native gestures of the scroll views inside the layer: they run alongside the drag. */
+  private scrollGestures = new Set<GestureType>();
+  /** The scroll views inside the layer that are not at their top. */
+  private scrolled = new Set<number>();
+  private relationListeners = new Set<() => void>();
   private size = 0;
   private x = 0;
   private y = 0;
   private mayDrag = true;
   private start = 0;
   private dragged = false;
+  /** What the pan has made of the touch down so far. */
+  private decided: DragDecision = 'wait';
   private dismissed = false;
   private view: unknown = null;
   private unlistenClicks: (() => void) | null = null;
+  /** In the browser, what the finger down has been found to be (see claimTouches). */
+  private touchClaim: 'undecided' | 'drag' | 'leave' = 'leave';
+  private touchStart: TouchData = { id: 0, x: 0, y: 0, absoluteX: 0, absoluteY: 0 };
+  private touchMayDrag = false;
 
   constructor(options: DragToDismissOptions) {
     this.options = options;
@@ -92,22 +113,26 @@ export class DragToDismiss {
       .onTouchesDown((e, manager) => {
         const touch = e.allTouches[0];
         if (!touch || !this.options.enabled || this.dismissed) {
+          this.decided = 'leave';
           manager.fail();
           return;
         }
         this.x = touch.absoluteX;
         this.y = touch.absoluteY;
         this.dragged = false;
+        this.decided = 'wait';
         this.mayDrag = this.options.mayStartAt?.(touch) ?? true;
       })
       .onTouchesMove((e, manager) => {
         if (this.dragged) return;
         const touch = e.allTouches[0];
         if (e.numberOfTouches > 1 || !touch) {
+          this.decided = 'leave';
           manager.fail();
           return;
         }
         const decision = dragDecision(touch.absoluteX - this.x, touch.absoluteY - this.y, this.options.direction, this.mayDrag);
+        this.decided = decision;
         if (decision === 'drag') manager.activate();
         else if (decision === 'leave') manager.fail();
       })
@@ -137,6 +162,7 @@ export class DragToDismiss {
 
   /** The layer's view (a callback ref): in the browser, a click that ends a drag does not press the button under it. */
   setView = (view: unknown): void => {
+    if (view === this.view) return;
     this.unlistenClicks?.();
     this.unlistenClicks = null;
     this.view = view;
@@ -147,9 +173,107 @@ export class DragToDismiss {
       event.stopPropagation();
       event.preventDefault();
     };
+    const unlistenTouches = this.claimTouches(node);
     node.addEventListener('click', stop, true);
-    this.unlistenClicks = () => node.removeEventListener('click', stop, true);
+    this.unlistenClicks = () => {
+      node.removeEventListener('click', stop, true);
+      unlistenTouches();
+    };
   };
+
+  /**
+   * In the browser, a finger inside a scrolling element is the browser's own
+   * scroll (touch-action stops at the nearest scroll container), and once it
+   * scrolls the pointer is cancelled under the pan. A touch whose first move
+   * may drag the layer has its moves kept from the browser, so the pan gets
+   * them; any other touch is left to the browser.
+   */
+  private claimTouches(node: HTMLElement): () => void {
+    // Kept on the drag, not here: the view's ref may be given again while a finger is down.
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (event.touches.length !== 1 || !touch || !this.options.enabled || this.dismissed) {
+        this.touchClaim = 'leave';
+        return;
+      }
+      const box = node.getBoundingClientRect();
+      const at = { id: touch.identifier, x: touch.clientX - box.left, y: touch.clientY - box.top, absoluteX: touch.clientX, absoluteY: touch.clientY };
+      this.touchStart = at;
+      this.touchMayDrag = this.options.mayStartAt?.(at) ?? true;
+      this.touchClaim = 'undecided';
+      // Whatever the pan makes of this touch comes with its pointer's moves, before the touch's own.
+      this.decided = 'wait';
+    };
+    const onMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (this.touchClaim === 'undecided') {
+        if (event.touches.length !== 1 || !touch) {
+          this.touchClaim = 'leave';
+          return;
+        }
+        if (this.decided !== 'wait') {
+          // The pointer's moves came first: the pan has decided, the browser follows.
+          this.touchClaim = this.decided === 'drag' ? 'drag' : 'leave';
+        } else {
+          const dx = touch.clientX - this.touchStart.absoluteX;
+          const dy = touch.clientY - this.touchStart.absoluteY;
+          const along = this.options.direction === 'down' ? dy : -dx;
+          const across = this.options.direction === 'down' ? dx : dy;
+          if (along === 0 && across === 0) return;
+          this.touchClaim = this.touchMayDrag && along > 0 && along >= Math.abs(across) ? 'drag' : 'leave';
+        }
+      }
+      if (this.touchClaim === 'drag' && event.cancelable) event.preventDefault();
+    };
+    const onEnd = (event: TouchEvent) => {
+      if (event.touches.length === 0) this.touchClaim = 'leave';
+    };
+    node.addEventListener('touchstart', onStart, { capture: true, passive: true });
+    node.addEventListener('touchmove', onMove, { capture: true, passive: false });
+    node.addEventListener('touchend', onEnd, true);
+    node.addEventListener('touchcancel', onEnd, true);
+    return () => {
+      node.removeEventListener('touchstart', onStart, true);
+      node.removeEventListener('touchmove', onMove, true);
+      node.removeEventListener('touchend', onEnd, true);
+      node.removeEventListener('touchcancel', onEnd, true);
+    };
+  }
+
+  /**
+   * A scroll view inside the layer runs alongside the drag (on Android its
+   * native scrolling would otherwise take the touch and cancel the drag); the
+   * drag leaves a touch to it when the content is not at its top. Gives the
+   * undo.
+   */
+  runAlongside = (scroll: GestureType): (() => void) => {
+    this.scrollGestures.add(scroll);
+    this.updateRelations();
+    return () => {
+      this.scrollGestures.delete(scroll);
+      this.updateRelations();
+    };
+  };
+
+  /** A scroll view inside the layer tells whether it is scrolled to its top. */
+  reportScroll = (id: number, atTop: boolean): void => {
+    if (atTop) this.scrolled.delete(id);
+    else this.scrolled.add(id);
+  };
+
+  /** Whether every scroll view that reported is at its top. */
+  contentAtTop = (): boolean => this.scrolled.size === 0;
+
+  /** Tells when the drag's relations change: its detector must send them again. */
+  onRelationsChange = (listener: () => void): (() => void) => {
+    this.relationListeners.add(listener);
+    return () => this.relationListeners.delete(listener);
+  };
+
+  private updateRelations(): void {
+    this.gesture.config.simultaneousWith = [...this.scrollGestures];
+    for (const listener of [...this.relationListeners]) listener();
+  }
 
   /** The layer's view as last given. */
   get viewNode(): unknown {
@@ -180,6 +304,9 @@ export class DragToDismiss {
 /** The drag of the view that calls it, with options kept up to date. */
 export function useDragToDismiss(options: DragToDismissOptions): DragToDismiss {
   const [drag] = useState(() => new DragToDismiss(options));
+  // A new relation is sent to the native side by the detector's next render.
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => drag.onRelationsChange(rerender), [drag]);
   useEffect(() => {
     drag.setOptions(options);
   });
@@ -189,27 +316,11 @@ export function useDragToDismiss(options: DragToDismissOptions): DragToDismiss {
 // ---------------------------------------------------------------------------
 // Scrolling content inside a draggable sheet
 
-type ScrollReport = (id: number, atTop: boolean) => void;
+const SheetScrollContext = createContext<DragToDismiss | null>(null);
 
-const SheetScrollContext = createContext<ScrollReport | null>(null);
-
-/** Keeps track of whether every scrolling view inside a sheet is at its top. */
-export function useScrollPositions(): { provide: (children: React.ReactNode) => React.ReactElement; atTop: () => boolean } {
-  const [scrolled] = useState(() => new Set<number>());
-  const report = useMemo<ScrollReport>(
-    () => (id, atTop) => {
-      if (atTop) scrolled.delete(id);
-      else scrolled.add(id);
-    },
-    [scrolled],
-  );
-  return useMemo(
-    () => ({
-      provide: (children: React.ReactNode) => <SheetScrollContext.Provider value={report}>{children}</SheetScrollContext.Provider>,
-      atTop: () => scrolled.size === 0,
-    }),
-    [report, scrolled],
-  );
+/** Gives the scroll views inside `children` to the layer's drag (see SheetScrollView). */
+export function provideSheetScroll(drag: DragToDismiss, children: React.ReactNode): React.ReactElement {
+  return <SheetScrollContext.Provider value={drag}>{children}</SheetScrollContext.Provider>;
 }
 
 let nextScrollId = 1;
@@ -219,42 +330,64 @@ export interface SheetScrollProps {
   scrollEventThrottle?: number;
 }
 
+interface SheetScroll {
+  /** Spread on the scroll view: it reports whether it is at its top. */
+  props: SheetScrollProps;
+  /** Puts the scroll view under its native gesture, run alongside the sheet's drag. */
+  wrap: (scrollView: React.ReactElement) => React.ReactElement;
+}
+
 /**
- * For a vertical scroll view or list inside a bottom sheet: spread the result
- * on it, so that dragging the content down closes the sheet only once the
- * content is scrolled to its top. Outside a sheet it gives nothing.
+ * For a vertical scroll view or list inside a bottom sheet: dragging the
+ * content down closes the sheet only once it is scrolled to its top, and its
+ * scrolling takes part in the drag's gesture relations. Outside a sheet it
+ * changes nothing.
  */
-export function useSheetScroll(): SheetScrollProps {
-  const report = useContext(SheetScrollContext);
+function useSheetScroll(onScroll: SheetScrollProps['onScroll'], testID: string | undefined): SheetScroll {
+  const drag = useContext(SheetScrollContext);
   const [id] = useState(() => nextScrollId++);
-  useEffect(() => (report ? () => report(id, true) : undefined), [report, id]);
+  const [native] = useState(() => {
+    // Named after its view, for tests that look at its relations.
+    const gesture = Gesture.Native().withTestId(testID ? `sheet-scroll-${testID}` : 'sheet-scroll');
+    return drag ? gesture.simultaneousWithExternalGesture(drag.gesture) : gesture;
+  });
+  useLayoutEffect(() => {
+    if (!drag) return undefined;
+    const leave = drag.runAlongside(native);
+    return () => {
+      leave();
+      drag.reportScroll(id, true);
+    };
+  }, [drag, native, id]);
   return useMemo(
-    () => (report ? { onScroll: (e) => report(id, e.nativeEvent.contentOffset.y <= 0), scrollEventThrottle: 16 } : {}),
-    [report, id],
+    () =>
+      drag
+        ? {
+            props: {
+              onScroll: (e) => {
+                drag.reportScroll(id, e.nativeEvent.contentOffset.y <= 0);
+                onScroll?.(e);
+              },
+              scrollEventThrottle: 16,
+            },
+            wrap: (scrollView) => <GestureDetector gesture={native}>{scrollView}</GestureDetector>,
+          }
+        : { props: onScroll ? { onScroll } : {}, wrap: (scrollView) => scrollView },
+    [drag, id, native, onScroll],
   );
 }
 
-/** A vertical ScrollView that tells the sheet it is in (if any) whether it is scrolled to its top. */
+/** The vertical ScrollView of a sheet's content (see useSheetScroll). */
 export const SheetScrollView = React.forwardRef<ScrollView, ScrollViewProps>(function SheetScrollView(props, ref) {
-  const sheetScroll = useSheetScroll();
-  const { onScroll } = props;
-  const report = sheetScroll.onScroll;
-  return (
-    <ScrollView
-      ref={ref}
-      scrollEventThrottle={sheetScroll.scrollEventThrottle}
-      {...props}
-      onScroll={
-        report
-          ? (e) => {
-              report(e);
-              onScroll?.(e);
-            }
-          : onScroll
-      }
-    />
-  );
+  const sheetScroll = useSheetScroll(props.onScroll, props.testID);
+  return sheetScroll.wrap(<ScrollView ref={ref} scrollEventThrottle={sheetScroll.props.scrollEventThrottle} {...props} onScroll={sheetScroll.props.onScroll} />);
 });
+
+/** The vertical FlatList of a sheet's content (see useSheetScroll). */
+export function SheetFlatList<T>(props: FlatListProps<T>): React.ReactElement {
+  const sheetScroll = useSheetScroll(props.onScroll ?? undefined, props.testID);
+  return sheetScroll.wrap(<FlatList scrollEventThrottle={sheetScroll.props.scrollEventThrottle} {...props} onScroll={sheetScroll.props.onScroll} />);
+}
 
 /**
  * In the browser, whether the point lies in no scrolled element inside `root`

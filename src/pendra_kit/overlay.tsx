@@ -18,7 +18,7 @@ import {
 import { GestureDetector } from 'react-native-gesture-handler';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { pointAtScrollTop, useDragToDismiss, useScrollPositions } from './drag_dismiss';
+import { pointAtScrollTop, provideSheetScroll, useDragToDismiss } from './drag_dismiss';
 import { openLayer, useLayersFollowPages } from './nav/layers';
 
 type Close = (value?: unknown) => void;
@@ -227,7 +227,6 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
 function SheetBox({ options, onDismiss, children }: { options: OverlayOptions; onDismiss: () => void; children: React.ReactNode }) {
   const { height: windowHeight } = useWindowDimensions();
   const enableDrag = options.enableDrag ?? true;
-  const scroll = useScrollPositions();
   const drag = useDragToDismiss({
     direction: 'down',
     enabled: enableDrag,
@@ -235,7 +234,7 @@ function SheetBox({ options, onDismiss, children }: { options: OverlayOptions; o
     flingVelocity: SHEET_FLING_VELOCITY,
     // By its handle always; by its content once that is scrolled to its top.
     mayStartAt: (touch) =>
-      touch.y <= SHEET_HANDLE_ZONE || (scroll.atTop() && pointAtScrollTop(drag.viewNode, touch.absoluteX, touch.absoluteY)),
+      touch.y <= SHEET_HANDLE_ZONE || (drag.contentAtTop() && pointAtScrollTop(drag.viewNode, touch.absoluteX, touch.absoluteY)),
     onDismiss,
     testID: 'bottom-sheet-drag',
   });
@@ -252,7 +251,7 @@ function SheetBox({ options, onDismiss, children }: { options: OverlayOptions; o
       ]}
       testID="bottom-sheet-box"
     >
-      {scroll.provide(children)}
+      {enableDrag ? provideSheetScroll(drag, children) : children}
     </Animated.View>
   );
   return enableDrag ? <GestureDetector gesture={gesture}>{box}</GestureDetector> : box;

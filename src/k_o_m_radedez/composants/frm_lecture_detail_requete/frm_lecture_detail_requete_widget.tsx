@@ -1,8 +1,9 @@
 // A request shown read-only: status, date, site, subject, details, the
 // school's comment and the illustration.
 import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { SheetScrollView } from '@/pendra_kit/drag_dismiss';
 import { QWLocalizations } from '@/pendra_kit/localization';
 import { useOverlayClose } from '@/pendra_kit/overlay';
 import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
@@ -82,7 +83,7 @@ export function FrmLectureDetailRequeteWidget(props: FrmLectureDetailRequeteProp
           testID="fermer-feuille"
         />
       </View>
-      <ScrollView contentContainerStyle={commonStyles.formColumn}>
+      <SheetScrollView contentContainerStyle={commonStyles.formColumn}>
         <ChampTexteContourGris label="Date" controller={model.dateTextController!} readOnly testID="champ-date" />
         <ChampTexteContourGris label="Site" controller={model.siteTextController!} readOnly testID="champ-site" />
         <ChampTexteContourGris label="Sujet" controller={model.sujetTextController!} readOnly testID="champ-sujet" />
@@ -95,7 +96,7 @@ export function FrmLectureDetailRequeteWidget(props: FrmLectureDetailRequeteProp
             <NoPicture style={styles.noPicture} />
           )}
         </View>
-      </ScrollView>
+      </SheetScrollView>
     </SheetPanel>
   );
 }

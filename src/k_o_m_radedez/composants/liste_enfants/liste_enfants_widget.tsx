@@ -1,10 +1,10 @@
 // The children list sheet: the family's children enrolled in the current
 // school year; a tap on a card opens that child's profile sheet.
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useQWAppState } from '@/pendra_kit/app_state_context';
-import { useSheetScroll } from '@/pendra_kit/drag_dismiss';
+import { SheetFlatList } from '@/pendra_kit/drag_dismiss';
 import { useModel, wrapWithModel } from '@/pendra_kit/pendra_model';
 import { useViewState } from '@/pendra_kit/view_state';
 import { usePendraTheme } from '@/pendra_kit/theme';
@@ -24,8 +24,6 @@ export function ListeEnfantsWidget() {
   const appState = useQWAppState();
   const model = useModel(ListeEnfantsModel, () => new ListeEnfantsModel());
   const enfants = useEnfantsInscrits(appState.matriculeConnectee, appState.anneeScolaire, view.rebuildCount);
-  // Dragged down from the top of the list, the sheet closes.
-  const sheetScroll = useSheetScroll();
 
   const ouvrir = async (row: DonneeselevesRow) => {
     // A fresh record from the tapped row: nothing of another child survives.
@@ -40,8 +38,7 @@ export function ListeEnfantsWidget() {
       <View style={[styles.handle, { backgroundColor: theme.alternate }]} />
       <EtatListe query={enfants} icon={{ name: 'person-off', size: 60 }} message={AUCUN_ENFANT}>
         {(rows) => (
-          <FlatList
-            {...sheetScroll}
+          <SheetFlatList
             data={rows}
             keyExtractor={(_row, index) => `Keyjtu_${index}`}
             contentContainerStyle={styles.list}
