@@ -49,9 +49,6 @@ export interface OverlayOptions {
   dialogHeight?: number;
 }
 
-/** Between a dialog of its content's size and the safe area's edges. */
-const DIALOG_MARGIN = 24;
-
 /** Past this share of its height, a sheet let go closes. */
 export const SHEET_CLOSE_FRACTION = 1 / 3;
 /** A downward flick faster than this (points per second) closes a sheet. */
@@ -202,9 +199,8 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
   const content = <OverlayCloseContext.Provider value={close}>{entry.render(close)}</OverlayCloseContext.Provider>;
   const sized = entry.kind === 'dialog' && (entry.options.width !== undefined || entry.options.dialogHeight !== undefined);
   const insets = useSafeAreaInsets();
-  // A dialog sits in the middle of the safe area.
-  const gap = sized ? 0 : DIALOG_MARGIN;
-  const dialogInsets = { paddingTop: gap + insets.top, paddingBottom: gap + insets.bottom, paddingLeft: gap + insets.left, paddingRight: gap + insets.right };
+  // A dialog sits in the middle of the safe area (margins: the keyboard's room on iOS is a padding).
+  const dialogInsets = { marginTop: insets.top, marginBottom: insets.bottom, marginLeft: insets.left, marginRight: insets.right };
   return (
     <View style={StyleSheet.absoluteFill} testID={entry.kind === 'sheet' ? 'bottom-sheet' : 'dialog'}>
       <Pressable
@@ -340,7 +336,7 @@ export function WebViewAware({ children }: { children: React.ReactNode }) {
 const styles = StyleSheet.create({
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   sheet: { width: '100%' },
-  dialogFrame: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  dialogFrame: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   sizedDialogFrame: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   dialog: { maxWidth: '100%' },
   snackText: { color: '#FFFFFF' },

@@ -4,7 +4,7 @@
 // photo-change sheet.
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Switch, Text, TextInput, View, useWindowDimensions, type ScrollView } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Switch, Text, TextInput, View, useWindowDimensions, type ScrollView } from 'react-native';
 
 import { ExpandablePanel, type ExpandableController } from '@/pendra_kit/expandable_panel';
 import { pushExpandedImage } from '@/pendra_kit/pendra_expanded_image_view';
@@ -36,6 +36,19 @@ const TOP_MARGIN = 16;
 /** Between the field being typed in and the top of "Enregistrer". */
 const FIELD_CLEARANCE = 8;
 
+/** Where the text field that has the focus lies in the window (its top and height), if one has it. */
+function measureFocusedField(found: (top: number, height: number) => void): void {
+  if (Platform.OS === 'web') {
+    const field = typeof document === 'undefined' ? null : document.activeElement;
+    if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) {
+      const box = field.getBoundingClientRect();
+      found(box.top, box.height);
+    }
+    return;
+  }
+  TextInput.State.currentlyFocusedInput()?.measureInWindow((_x, y, _width, height) => found(y, height));
+}
+
 /**
  * Keeps the field being typed in clear of "Enregistrer": when the room below
  * the sheet's top shrinks (the keyboard opens, or the browser's window gets
@@ -47,11 +60,9 @@ function useFocusedFieldAboveButton(scroll: React.RefObject<ScrollView | null>, 
   const { height: windowHeight } = useWindowDimensions();
   const roomBottom = keyboardTop ?? windowHeight;
   useEffect(() => {
-    const field = TextInput.State.currentlyFocusedInput();
-    if (!field || !scroll.current) return;
     const limit = roomBottom - buttonBottom - SAVE_HEIGHT - FIELD_CLEARANCE;
-    field.measureInWindow((_x, y, _width, height) => {
-      const hidden = y + height - limit;
+    measureFocusedField((top, height) => {
+      const hidden = top + height - limit;
       if (hidden > 0) scroll.current?.scrollTo({ y: offset.current + hidden, animated: true });
     });
   }, [roomBottom, buttonBottom, scroll, offset]);
