@@ -90,11 +90,16 @@ test.describe('full-height profile sheets', () => {
 });
 
 test.describe('form sheets', () => {
-  test('add request and add task: their buttons above the navigation bar', async ({ signedInPage: page }) => {
+  test('add request (and its picture source) and add task: their buttons above the navigation bar', async ({ signedInPage: page }) => {
     await edgeToEdge(page, '/requetes', 'requetes');
     await byTestId(page, 'bouton-ajouter-requete').click();
     await aboveNavigationBar(byTestId(page, 'bouton-enregistrer'));
     await reachesBottomEdge(page, 'frm-ajout-requete');
+    // The picture source sheet over it: its choices above the navigation bar too.
+    await byTestId(page, 'bouton-ajouter-illustration').click();
+    await aboveNavigationBar(byTestId(page, 'media-source-camera'));
+    const source = await boxOf(byTestId(page, 'media-source-sheet'));
+    expect(Math.round(source.y + source.height)).toBe(SCREEN_HEIGHT);
 
     await edgeToEdge(page, '/taches', 'taches');
     await byTestId(page, 'bouton-ajouter-tache-ecran').click();

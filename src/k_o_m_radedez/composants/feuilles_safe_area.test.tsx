@@ -18,6 +18,7 @@ import { FrmAjoutTachePersonnelleWidget } from '@/k_o_m_radedez/composants/frm_a
 import { ListeEnfantsWidget } from '@/k_o_m_radedez/composants/liste_enfants/liste_enfants_widget';
 import { ProfileFamilleWidget } from '@/k_o_m_radedez/composants/profile_famille/profile_famille_widget';
 import { runQrScan, type QrCamera } from '@/pendra_kit/platform/qr_scanner_common';
+import { selectMediaWithSourceBottomSheet } from '@/pendra_kit/upload_data';
 import { renderScreen } from '@/testing/render_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -94,6 +95,13 @@ test('a sheet sized as a share of the screen keeps its share, below the status b
   await screen.findByTestId('liste-enfants');
   expect(styleOf('bottom-sheet-box').height).toBeCloseTo(WINDOW.height * 0.9);
   expect(styleOf('liste-enfants').paddingBottom).toBe(NAVIGATION_BAR);
+});
+
+test("the picture source sheet: its background reaches the bottom edge, its choices keep above the navigation bar", async () => {
+  await mount();
+  await open(() => selectMediaWithSourceBottomSheet('Familles/F001/Album_photos/'));
+  await screen.findByTestId('media-source-camera');
+  expect(styleOf('media-source-marge').height).toBe(10 + NAVIGATION_BAR);
 });
 
 test('a dialog taller than the safe area is lowered to it, and sits inside it', async () => {
