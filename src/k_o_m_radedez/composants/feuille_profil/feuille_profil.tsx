@@ -125,7 +125,6 @@ export function FeuilleProfil({ photo, onRetour, onModifierPhoto, onEnregistrer,
         contentContainerStyle={[styles.scrollContent, { paddingBottom: SAVE_ROOM + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
         onScroll={(e) => (offset.current = e.nativeEvent.contentOffset.y)}
-        scrollEventThrottle={16}
       >
         {/* The photo lies under the scrolling area: the part of it above the card is this area's to tap. */}
         {avecPhoto ? (
