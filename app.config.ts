@@ -15,6 +15,8 @@ const config: ExpoConfig = {
       backgroundColor: '#ffffff',
     },
     permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+    // The camera scans codes and takes photos, never sound: no plugin may ask for the microphone.
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
   },
   web: {
     // The exported page's <html lang>.
@@ -27,6 +29,8 @@ const config: ExpoConfig = {
   plugins: [
     'expo-font',
     'expo-secure-store',
+    ['expo-camera', { recordAudioAndroid: false }],
+    ['expo-image-picker', { microphonePermission: false }],
     [
       'expo-splash-screen',
       { image: './assets/images/Splash_KOM_Radedez.png', resizeMode: 'contain', backgroundColor: '#ffffff' },

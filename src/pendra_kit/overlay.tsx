@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { Portal, Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pointAtScrollTop, provideSheetScroll, useDragToDismiss } from './drag_dismiss';
 import { openLayer, useLayersFollowPages } from './nav/layers';
@@ -33,16 +34,18 @@ export interface OverlayOptions {
   /** Sheets: dragging the sheet down closes it as a tap on the barrier does. Default true. */
   enableDrag?: boolean;
   /**
-   * Sheets: the height of the sheet's box in points. With the keyboard open
-   * the box shrinks to the room above it, so its content scrolls instead of
-   * pushing the sheet's top off the screen.
+   * Sheets: the height of the sheet's content in points. The box reaches the
+   * screen's bottom edge, so it is that much higher than the navigation bar's
+   * inset, below the status bar all the same. With the keyboard open the box
+   * shrinks to the room above it, so its content scrolls instead of pushing
+   * the sheet's top off the screen.
    */
   height?: number;
-  /** Sheets: the height as a share of the window's (1 is the full screen); see `height`. */
+  /** Sheets: the box's height as a share of the window's (1 covers the screen), under the status bar only at 1. */
   heightFactor?: number;
   /** Dialogs: the box's width, narrowed to the window's only. */
   width?: number;
-  /** Dialogs: the box's height, lowered to the window's only. */
+  /** Dialogs: the box's height, lowered to the safe area's only. */
   dialogHeight?: number;
 }
 
@@ -195,6 +198,9 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
   const barrier = entry.options.barrierColor ?? (entry.kind === 'sheet' ? '#00000052' : '#0000008A');
   const content = <OverlayCloseContext.Provider value={close}>{entry.render(close)}</OverlayCloseContext.Provider>;
   const sized = entry.kind === 'dialog' && (entry.options.width !== undefined || entry.options.dialogHeight !== undefined);
+  const insets = useSafeAreaInsets();
+  // A dialog sits in the middle of the safe area (margins: the keyboard's room on iOS is a padding).
+  const dialogInsets = { marginTop: insets.top, marginBottom: insets.bottom, marginLeft: insets.left, marginRight: insets.right };
   return (
     <View style={StyleSheet.absoluteFill} testID={entry.kind === 'sheet' ? 'bottom-sheet' : 'dialog'}>
       <Pressable
@@ -204,7 +210,7 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
       />
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        style={entry.kind === 'sheet' ? styles.sheetFrame : sized ? styles.sizedDialogFrame : styles.dialogFrame}
+        style={entry.kind === 'sheet' ? styles.sheetFrame : [sized ? styles.sizedDialogFrame : styles.dialogFrame, dialogInsets]}
         pointerEvents="box-none"
       >
         {entry.kind === 'sheet' ? (
@@ -239,7 +245,7 @@ function SheetBox({ options, onDismiss, children }: { options: OverlayOptions; o
     testID: 'bottom-sheet-drag',
   });
   const { gesture, offset, setSize, setView } = drag;
-  const height = options.height ?? (options.heightFactor !== undefined ? windowHeight * options.heightFactor : undefined);
+  const height = sheetHeight(options, windowHeight, useSafeAreaInsets());
   const box = (
     <Animated.View
       ref={setView}
@@ -257,14 +263,27 @@ function SheetBox({ options, onDismiss, children }: { options: OverlayOptions; o
   return enableDrag ? <GestureDetector gesture={gesture}>{box}</GestureDetector> : box;
 }
 
-/** A dialog's box of a given size, narrowed only to the window's. */
+/**
+ * A sheet box's height. Given in points, it is its content's: the navigation
+ * bar's inset is added so the background reaches the bottom edge. A share of
+ * the window's is the box's own; a sheet of the window's full height covers
+ * the screen, any other stays below the status bar.
+ */
+function sheetHeight(options: OverlayOptions, windowHeight: number, insets: { top: number; bottom: number }): number | undefined {
+  if (options.height !== undefined) return Math.min(options.height + insets.bottom, windowHeight - insets.top);
+  if (options.heightFactor === undefined) return undefined;
+  return options.heightFactor >= 1 ? windowHeight : Math.min(windowHeight * options.heightFactor, windowHeight - insets.top);
+}
+
+/** A dialog's box of a given size, narrowed only to the safe area's. */
 function DialogBox({ width, height, children }: { width?: number; height?: number; children: React.ReactNode }) {
   const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   return (
     <View
       style={{
-        width: width === undefined ? undefined : Math.min(width, window.width),
-        height: height === undefined ? undefined : Math.min(height, window.height),
+        width: width === undefined ? undefined : Math.min(width, window.width - insets.left - insets.right),
+        height: height === undefined ? undefined : Math.min(height, window.height - insets.top - insets.bottom),
       }}
       testID="dialog-box"
     >

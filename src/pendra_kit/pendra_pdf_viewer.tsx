@@ -89,14 +89,14 @@ async function openBytes(bytes: Uint8Array): Promise<Uint8Array> {
   return bytes;
 }
 
-export function PendraPdfViewer({ networkPath, width, height }: PendraPdfViewerProps) {
+export function PendraPdfViewer({ networkPath, width, height, topInset = 0 }: PendraPdfViewerProps) {
   const state = usePdfDocument(networkPath, openBytes);
   const webView = useRef<WebView>(null);
   const [ready, setReady] = useState(false);
   const [drawn, setDrawn] = useState(false);
   const [unreadable, setUnreadable] = useState(false);
   const bytes = state.loading || 'failed' in state ? null : state.document;
-  const html = useMemo(() => (bytes ? viewerHtml() : ''), [bytes]);
+  const html = useMemo(() => (bytes ? viewerHtml().replace('<div id="pages">', `<div id="pages" style="padding-top:${topInset}px">`) : ''), [bytes, topInset]);
 
   // Another document gets a new web view: wait for its page before drawing.
   const [shownBytes, setShownBytes] = useState<Uint8Array | null>(null);

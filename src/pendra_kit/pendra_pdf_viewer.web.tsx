@@ -85,7 +85,7 @@ function PdfPage({ document, pageNumber, width }: { document: PDFDocumentProxy; 
   );
 }
 
-export function PendraPdfViewer({ networkPath, width, height }: PendraPdfViewerProps) {
+export function PendraPdfViewer({ networkPath, width, height, topInset = 0 }: PendraPdfViewerProps) {
   const state = usePdfDocument(networkPath, openDocument);
   const [boxWidth, setBoxWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width);
@@ -104,7 +104,7 @@ export function PendraPdfViewer({ networkPath, width, height }: PendraPdfViewerP
   } else {
     const document = state.document;
     body = (
-      <ScrollView style={styles.fill} testID="pdf-pages">
+      <ScrollView style={styles.fill} contentContainerStyle={{ paddingTop: topInset }} testID="pdf-pages">
         {boxWidth > 0
           ? Array.from({ length: document.numPages }, (_, i) => (
               <PdfPage key={i} document={document} pageNumber={i + 1} width={boxWidth} />

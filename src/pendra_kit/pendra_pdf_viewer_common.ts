@@ -27,6 +27,8 @@ export interface PendraPdfViewerProps {
   width?: number;
   height?: number;
   horizontalScroll?: boolean;
+  /** Room above the first page, where a control floats over the viewer (0 unless given). */
+  topInset?: number;
 }
 
 export function boxStyle(width?: number, height?: number) {

@@ -3,6 +3,7 @@
 import mime from 'mime';
 import { createElement, Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SelectedFile } from '@/backend/supabase/storage/storage';
 import { MediaSource } from './lat_lng';
@@ -214,6 +215,8 @@ function ChoiceTile({ label, value, onChoose }: { label: string; value: MediaSou
 
 /** The sheet's content: "Choose Source", then "Gallery" and "Camera" between dividers. */
 export function MediaSourceSheet({ onChoose }: { onChoose: (source: MediaSource) => void }) {
+  // The sheet's background reaches the bottom edge; its choices keep above the navigation bar.
+  const insets = useSafeAreaInsets();
   return createElement(
     View,
     { style: styles.sheet, testID: 'media-source-sheet' },
@@ -226,7 +229,7 @@ export function MediaSourceSheet({ onChoose }: { onChoose: (source: MediaSource)
       createElement(Divider),
       createElement(ChoiceTile, { label: 'Camera', value: MediaSource.camera, onChoose }),
       createElement(Divider),
-      createElement(View, { style: { height: 10 } }),
+      createElement(View, { style: { height: 10 + insets.bottom }, testID: 'media-source-marge' }),
     ),
   );
 }

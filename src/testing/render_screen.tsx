@@ -17,7 +17,7 @@ import { act, fireEvent, render, waitFor, type RenderResult } from '@testing-lib
 import React from 'react';
 import { Text } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { QWAppState } from '@/app_state';
 import { AppStateNotifier } from '@/auth/app_state_notifier';
@@ -67,6 +67,8 @@ export interface RenderScreenOptions {
   state?: ScreenState;
   /** The route the page is mounted as; "_initialize" by default. */
   route?: RouteName;
+  /** The screen's size and system bars, for the page and its sheets alike; none by default. */
+  safeArea?: Metrics;
 }
 
 export interface RenderedScreen extends RenderResult {
@@ -93,7 +95,7 @@ function Stub({ name }: { name: string }) {
 }
 
 export async function renderScreen(page: React.ReactElement, options: RenderScreenOptions = {}): Promise<RenderedScreen> {
-  const { signedIn = true, params, state = {}, route = '_initialize' } = options;
+  const { signedIn = true, params, state = {}, route = '_initialize', safeArea } = options;
   // The previous test's sheets were closed when it ended; this clears what a
   // test opened before its screen.
   closeAllOverlays();
@@ -126,7 +128,7 @@ export async function renderScreen(page: React.ReactElement, options: RenderScre
     if (currentClient === queryClient) currentClient = null;
   });
   const result = await render(
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <ServerStateProvider client={queryClient}>
         <PaperProvider theme={MD3LightTheme}>
           <AppStateProvider value={appState}>

@@ -6,6 +6,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showCameraRefused, showCameraUnavailable } from '@/pendra_kit/outcome';
 import { showModalBottomSheet } from '@/pendra_kit/overlay';
@@ -64,6 +65,8 @@ export function QrScannerView<C>({
   onDone: (text: string | null) => void;
 }) {
   const { width, height } = useWindowDimensions();
+  // The picture covers the screen; the buttons keep above the navigation bar.
+  const insets = useSafeAreaInsets();
   const [torch, setTorch] = useState(false);
   const done = useRef(false);
   const finish = (text: string | null) => {
@@ -81,7 +84,7 @@ export function QrScannerView<C>({
     <View style={[styles.page, { width, height }]} testID="qr-scanner">
       <Surface camera={camera} torch={torch} onCode={(text) => !options.continuous && finish(text)} onUnavailable={unavailable} />
       <View style={[styles.line, { backgroundColor: options.lineColor }]} pointerEvents="none" testID="qr-scanner-ligne" />
-      <View style={styles.bar}>
+      <View style={[styles.bar, { bottom: BAR_BOTTOM + insets.bottom }]} testID="qr-scanner-boutons">
         <Pressable accessibilityRole="button" onPress={() => finish(null)} testID="qr-scanner-annuler" style={styles.button}>
           <Text style={styles.buttonText}>{options.cancelButtonText}</Text>
         </Pressable>
@@ -129,10 +132,13 @@ export async function runQrScan<C>(options: QrScanOptions, platform: QrCamera<C>
   }
 }
 
+/** The buttons' row from the bottom of the safe area. */
+const BAR_BOTTOM = 24;
+
 const styles = StyleSheet.create({
   page: { backgroundColor: '#000000', overflow: 'hidden' },
   line: { position: 'absolute', left: '10%', right: '10%', top: '50%', height: 2 },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 24, flexDirection: 'row', justifyContent: 'space-evenly' },
+  bar: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-evenly' },
   button: { padding: 12 },
   buttonText: { color: '#FFFFFF', fontSize: 18 },
 });

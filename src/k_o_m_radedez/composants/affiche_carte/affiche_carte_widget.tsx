@@ -19,6 +19,7 @@ import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { useOverlayClose } from '@/pendra_kit/overlay';
 import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
 import { PendraTheme, usePendraTheme } from '@/pendra_kit/theme';
+import { SheetPanel } from '@/k_o_m_radedez/composants/commun/feuille';
 import { openSheet } from '@/k_o_m_radedez/composants/commun/feuilles';
 
 export class AfficheCarteModel extends PendraModel {
@@ -94,7 +95,7 @@ export function AfficheCarteWidget() {
   });
 
   return (
-    <View style={styles.column} testID="affiche-carte">
+    <SheetPanel testID="affiche-carte" color="transparent" radius={0} contentStyle={styles.column}>
       <Pressable
         onPress={() => close()}
         accessibilityRole="button"
@@ -110,7 +111,7 @@ export function AfficheCarteWidget() {
           <FamilyQrCode text={appState.matriculeConnectee} color={theme.primaryText} />
         </View>
       </AnimateOnPageLoad>
-    </View>
+    </SheetPanel>
   );
 }
 
@@ -124,7 +125,7 @@ export async function showAfficheCarte(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center' },
+  column: { alignItems: 'center' },
   card: {
     width: CARD_WIDTH,
     maxWidth: '100%',

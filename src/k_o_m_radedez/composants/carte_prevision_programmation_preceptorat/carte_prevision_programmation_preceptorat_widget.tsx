@@ -17,7 +17,8 @@ import { useViewState } from '@/pendra_kit/view_state';
 import { useWrite } from '@/pendra_kit/server_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 import { SheetScrollView } from '@/pendra_kit/drag_dismiss';
-import { BoutonsFeuille, ChampsDisponibilite, EnteteFeuille } from '@/k_o_m_radedez/composants/champs_disponibilite/champs_disponibilite';
+import { ChampsDisponibilite } from '@/k_o_m_radedez/composants/champs_disponibilite/champs_disponibilite';
+import { SheetButtons, SheetGrab, SheetPanel } from '@/k_o_m_radedez/composants/commun/feuille';
 import { ChampTexteContourPrimaire } from '@/k_o_m_radedez/composants/commun/champs';
 import { AnneauChargement } from '@/k_o_m_radedez/composants/commun/etat_liste';
 import { SAVED } from '@/k_o_m_radedez/composants/element_liste_prevision_preceptorat/carte_programmation';
@@ -80,9 +81,9 @@ export function CartePrevisionProgrammationPreceptoratWidget({ idProgrammation }
 
   if (hasId && query.showRing) {
     return (
-      <View style={styles.sheet}>
+      <SheetPanel testID="carte-prevision-chargement">
         <AnneauChargement />
-      </View>
+      </SheetPanel>
     );
   }
   const row = query.data?.[0];
@@ -104,15 +105,14 @@ export function CartePrevisionProgrammationPreceptoratWidget({ idProgrammation }
 
   const label = override(theme.bodyMedium, { fontWeight: 600, color: theme.primary });
   return (
-    <View style={styles.sheet} testID="carte-prevision-programmation">
-      <EnteteFeuille>
-        <View style={styles.header}>
-          <MaterialIcons name="location-city" size={24} color={theme.primary} />
-          <Text numberOfLines={1} style={override(theme.titleMedium, { color: theme.primary })}>
-            {valueOrDefault(row?.nomEcole, '-')}
-          </Text>
-        </View>
-      </EnteteFeuille>
+    <SheetPanel testID="carte-prevision-programmation">
+      <SheetGrab width={60} style={styles.grab} />
+      <View style={styles.header}>
+        <MaterialIcons name="location-city" size={24} color={theme.primary} />
+        <Text numberOfLines={1} style={override(theme.titleMedium, { color: theme.primary })}>
+          {valueOrDefault(row?.nomEcole, '-')}
+        </Text>
+      </View>
       <SheetScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
         <Text style={label}>Propositions de l&apos;administration</Text>
         <PendraDropDown<string>
@@ -135,13 +135,13 @@ export function CartePrevisionProgrammationPreceptoratWidget({ idProgrammation }
         <Text style={label}>Autres (Disponibilités de la famille)</Text>
         <ChampsDisponibilite state={model} view={view} />
       </SheetScrollView>
-      <BoutonsFeuille confirmText="Enregistrer" onCancel={() => close()} onConfirm={hasId ? onEnregistrer : undefined} />
-    </View>
+      <SheetButtons confirmText="Enregistrer" onCancel={() => close()} onConfirm={hasId ? onEnregistrer : undefined} />
+    </SheetPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  grab: { marginVertical: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 16 },
   body: { flex: 1 },
   bodyContent: { padding: 16, gap: 8 },

@@ -3,7 +3,6 @@
 // cancelled picker changes nothing.
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { ChampTexteContourPrimaire } from '@/k_o_m_radedez/composants/commun/champs';
@@ -11,7 +10,6 @@ import type { TextController } from '@/k_o_m_radedez/composants/commun/text_cont
 import { useQWLocalizations } from '@/pendra_kit/localization';
 import { dateTimeFormat } from '@/pendra_kit/dates';
 import { type ViewState } from '@/pendra_kit/view_state';
-import { QWButtonWidget } from '@/pendra_kit/pendra_widgets';
 import { usePendraTheme } from '@/pendra_kit/theme';
 import { dateTimePickers } from './selecteurs_date_heure';
 
@@ -82,48 +80,3 @@ export function ChampsDisponibilite({ state, view }: { state: ChampsDisponibilit
     </>
   );
 }
-
-
-/** The bottom row of a tutoring sheet: "Annuler" and its confirming button, 150 by 40. */
-export function BoutonsFeuille({
-  confirmText,
-  onConfirm,
-  onCancel,
-}: {
-  confirmText: string;
-  /** None when the action cannot be offered. */
-  onConfirm?: () => Promise<unknown>;
-  onCancel: () => void;
-}) {
-  const theme = usePendraTheme();
-  const options = (color: string) => ({
-    width: 150,
-    height: 40,
-    color,
-    disabledColor: theme.secondaryText,
-    borderRadius: 8,
-    textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
-  });
-  return (
-    <View style={styles.buttons}>
-      <QWButtonWidget text="Annuler" onPressed={onCancel} options={options(theme.error)} />
-      <QWButtonWidget text={confirmText} onPressed={onConfirm} options={options(theme.primary)} />
-    </View>
-  );
-}
-
-/** The grab bar and the title of a tutoring sheet. */
-export function EnteteFeuille({ children }: { children: React.ReactNode }) {
-  const theme = usePendraTheme();
-  return (
-    <>
-      <View style={[styles.grab, { backgroundColor: theme.alternate }]} />
-      {children}
-    </>
-  );
-}
-
-const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12 },
-  grab: { width: 60, height: 4, borderRadius: 2, alignSelf: 'center', marginVertical: 8 },
-});

@@ -1,13 +1,13 @@
-// The screens' frame and the pieces their lists and sheets share: the app
-// bar, the frame with its floating button, the state badge and row card, the
-// form button, the sheet heading and panel, the picture that opens full screen.
+// The screens' frame and the pieces their lists share: the app bar, the frame
+// with its floating button, the state badge and row card, the picture that
+// opens full screen. The sheets' chrome is in feuille.tsx.
 import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushExpandedImage } from '@/pendra_kit/pendra_expanded_image_view';
-import { PendraIconButton, QWButtonWidget, type IconSpec } from '@/pendra_kit/pendra_widgets';
+import { PendraIconButton } from '@/pendra_kit/pendra_widgets';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 import { PendraHero } from '@/pendra_kit/hero';
 import { UnfocusOnTap } from '@/pendra_kit/unfocus_on_tap';
@@ -179,48 +179,6 @@ export function CarteEtat({ icon, title, subtitle, badge }: { icon: React.ReactN
   );
 }
 
-/** The full-width action button at the bottom of a form. */
-export function FormButton({ text, icon, onPressed, testID, color }: { text: string; icon: React.ReactNode; onPressed: () => Promise<unknown>; testID: string; color?: string }) {
-  const theme = usePendraTheme();
-  return (
-    <QWButtonWidget
-      text={text}
-      icon={icon}
-      onPressed={onPressed}
-      testID={testID}
-      options={{ height: 48, width: '100%', color: color ?? theme.primary, textStyle: override(theme.titleSmall, { color: '#FFFFFF' }), iconPadding: { right: 8 } }}
-    />
-  );
-}
-
-/** A sheet's heading: its title at the start, a close control at the end, a line under it. */
-export function SheetHeading({ title, onClose, closeIcon = { name: 'close' }, middle }: { title: string; onClose: () => void; closeIcon?: IconSpec; middle?: React.ReactNode }) {
-  const theme = usePendraTheme();
-  return (
-    <View style={[styles.sheetHeading, { borderBottomColor: theme.primary }]}>
-      <Text numberOfLines={1} style={[override(theme.headlineMedium, { fontSize: 20 }), styles.flex]}>
-        {title}
-      </Text>
-      {middle}
-      <PendraIconButton
-        icon={{ size: 26, color: theme.primaryText, ...closeIcon }}
-        onPressed={onClose}
-        accessibilityLabel="Fermer"
-        testID="fermer-feuille"
-      />
-    </View>
-  );
-}
-
-/** A white panel that fills its sheet. */
-export function SheetPanel({ children, testID }: { children: React.ReactNode; testID: string }) {
-  return (
-    <UnfocusOnTap style={styles.panel} testID={testID}>
-      {children}
-    </UnfocusOnTap>
-  );
-}
-
 /** A network picture that covers its box; a tap opens it full screen. */
 export function ExpandablePicture({ address, style, testID }: { address: string; style?: StyleProp<ViewStyle>; testID?: string }) {
   return (
@@ -293,7 +251,5 @@ const styles = StyleSheet.create({
   fabExtended: { flexDirection: 'row', gap: 10, paddingHorizontal: 18, height: 52 },
   centerBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 20, maxWidth: '100%' },
-  sheetHeading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, borderBottomWidth: 2, gap: 8 },
-  panel: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   pictureBox: { width: '100%', height: 200, borderRadius: 12, overflow: 'hidden', backgroundColor: '#F1F4F8' },
 });

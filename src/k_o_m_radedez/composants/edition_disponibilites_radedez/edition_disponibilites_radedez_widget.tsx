@@ -18,7 +18,8 @@ import { useViewState } from '@/pendra_kit/view_state';
 import { useWrite } from '@/pendra_kit/server_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 import { SheetScrollView } from '@/pendra_kit/drag_dismiss';
-import { BoutonsFeuille, ChampsDisponibilite, EnteteFeuille } from '@/k_o_m_radedez/composants/champs_disponibilite/champs_disponibilite';
+import { ChampsDisponibilite } from '@/k_o_m_radedez/composants/champs_disponibilite/champs_disponibilite';
+import { SheetButtons, SheetGrab, SheetPanel } from '@/k_o_m_radedez/composants/commun/feuille';
 import { AnneauChargement } from '@/k_o_m_radedez/composants/commun/etat_liste';
 import { SAVED } from '@/k_o_m_radedez/composants/element_liste_prevision_preceptorat/carte_programmation';
 
@@ -78,9 +79,9 @@ export function EditionDisponibilitesRadedezWidget({ creation, idProgrammation }
 
   if (!creation && hasId && query.showRing) {
     return (
-      <View style={styles.sheet}>
+      <SheetPanel testID="edition-disponibilites-chargement">
         <AnneauChargement />
-      </View>
+      </SheetPanel>
     );
   }
   model.prepare(creation ? undefined : query.data?.[0]);
@@ -102,12 +103,11 @@ export function EditionDisponibilitesRadedezWidget({ creation, idProgrammation }
 
   const choices = (ecoles.data ?? []).filter((r) => r.idAssignation !== null);
   return (
-    <View style={styles.sheet} testID="edition-disponibilites">
-      <EnteteFeuille>
-        <Text style={[override(theme.titleMedium, { color: theme.primary }), styles.title]}>
-          {creation ? 'Proposition de Disponibilité' : 'Modification de Disponibilité'}
-        </Text>
-      </EnteteFeuille>
+    <SheetPanel testID="edition-disponibilites">
+      <SheetGrab width={60} style={styles.grab} />
+      <Text style={[override(theme.titleMedium, { color: theme.primary }), styles.title]}>
+        {creation ? 'Proposition de Disponibilité' : 'Modification de Disponibilité'}
+      </Text>
       <SheetScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
         {creation ? (
           ecoles.showRing ? (
@@ -128,17 +128,17 @@ export function EditionDisponibilitesRadedezWidget({ creation, idProgrammation }
         ) : null}
         <ChampsDisponibilite state={model} view={view} />
       </SheetScrollView>
-      <BoutonsFeuille
+      <SheetButtons
         confirmText={creation ? 'Créer' : 'Modifier'}
         onCancel={() => close()}
         onConfirm={creation || hasId ? onConfirm : undefined}
       />
-    </View>
+    </SheetPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  grab: { marginVertical: 8 },
   ringBox: { minHeight: 40 },
   title: { paddingHorizontal: 16, alignSelf: 'flex-start' },
   body: { flex: 1 },

@@ -82,7 +82,8 @@ export function BoutonCarte({
         color,
         disabledColor: color,
         borderRadius: 8,
-        padding: { left: 16, right: 16 },
+        // Room for the longest label ("Discuter", "Modifier") beside its icon on a 412-wide phone.
+        padding: { left: 8, right: 8 },
         iconPadding: { right: 4 },
         textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
       }}

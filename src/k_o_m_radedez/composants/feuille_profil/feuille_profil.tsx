@@ -3,8 +3,8 @@
 // texts edited entry by entry, the switch row, the full-screen photo and the
 // photo-change sheet.
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Switch, Text, View, type ScrollView } from 'react-native';
+import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Switch, Text, TextInput, View, useWindowDimensions, type ScrollView } from 'react-native';
 
 import { ExpandablePanel, type ExpandableController } from '@/pendra_kit/expandable_panel';
 import { pushExpandedImage } from '@/pendra_kit/pendra_expanded_image_view';
@@ -14,6 +14,7 @@ import { SheetScrollView } from '@/pendra_kit/drag_dismiss';
 import { PendraHero } from '@/pendra_kit/hero';
 import { ChampTexteRempli } from '@/k_o_m_radedez/composants/commun/champs';
 import { hasPicture } from '@/k_o_m_radedez/composants/commun/ecran';
+import { SheetPanel, useKeyboardTop, useSheetInsets } from '@/k_o_m_radedez/composants/commun/feuille';
 import { openSheet } from '@/k_o_m_radedez/composants/commun/feuilles';
 import type { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
 import { FrmModificationPhotoProfileWidget, type TypeProfil } from '@/k_o_m_radedez/composants/frm_modification_photo_profile/frm_modification_photo_profile_widget';
@@ -28,6 +29,44 @@ const CARD_MIN_HEIGHT = 800;
 // "Enregistrer" floats over the bottom of the sheet; the card's end scrolls clear above it.
 const SAVE_HEIGHT = 50;
 const SAVE_MARGIN = 16;
+/** Below the card's end, so it scrolls clear above the button. */
+const SAVE_ROOM = SAVE_HEIGHT + 2 * SAVE_MARGIN + 8;
+/** The back and photo buttons from the top of the safe area. */
+const TOP_MARGIN = 16;
+/** Between the field being typed in and the top of "Enregistrer". */
+const FIELD_CLEARANCE = 8;
+
+/** Where the text field that has the focus lies in the window (its top and height), if one has it. */
+function measureFocusedField(found: (top: number, height: number) => void): void {
+  if (Platform.OS === 'web') {
+    const field = typeof document === 'undefined' ? null : document.activeElement;
+    if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) {
+      const box = field.getBoundingClientRect();
+      found(box.top, box.height);
+    }
+    return;
+  }
+  TextInput.State.currentlyFocusedInput()?.measureInWindow((_x, y, _width, height) => found(y, height));
+}
+
+/**
+ * Keeps the field being typed in clear of "Enregistrer": when the room below
+ * the sheet's top shrinks (the keyboard opens, or the browser's window gets
+ * shorter), a focused field that now lies under the button or below the room
+ * is scrolled up above the button.
+ */
+function useFocusedFieldAboveButton(scroll: React.RefObject<ScrollView | null>, offset: React.RefObject<number>, buttonBottom: number) {
+  const keyboardTop = useKeyboardTop();
+  const { height: windowHeight } = useWindowDimensions();
+  const roomBottom = keyboardTop ?? windowHeight;
+  useEffect(() => {
+    const limit = roomBottom - buttonBottom - SAVE_HEIGHT - FIELD_CLEARANCE;
+    measureFocusedField((top, height) => {
+      const hidden = top + height - limit;
+      if (hidden > 0) scroll.current?.scrollTo({ y: offset.current + hidden, animated: true });
+    });
+  }, [roomBottom, buttonBottom, scroll, offset]);
+}
 
 /** The full-screen view of a profile photo, the error picture when it cannot be loaded. */
 export function ouvrirPhotoPleinEcran(address: string): Promise<void> {
@@ -64,8 +103,15 @@ export interface FeuilleProfilProps {
 export function FeuilleProfil({ photo, onRetour, onModifierPhoto, onEnregistrer, children, testID, scrollRef }: FeuilleProfilProps) {
   const theme = usePendraTheme();
   const avecPhoto = hasPicture(photo);
+  // The picture and the card reach under the system bars; the buttons keep inside the safe area.
+  const insets = useSheetInsets();
+  const scroll = useRef<ScrollView | null>(null);
+  useImperativeHandle(scrollRef, () => scroll.current as ScrollView);
+  const offset = useRef(0);
+  const buttonBottom = SAVE_MARGIN + insets.bottom;
+  useFocusedFieldAboveButton(scroll, offset, buttonBottom);
   return (
-    <View style={styles.sheet} testID={testID}>
+    <SheetPanel testID={testID} color="transparent" radius={0} edgeToEdge>
       {avecPhoto ? (
         <View style={styles.photo} pointerEvents="none">
           <PendraHero tag={photo} style={styles.fill}>
@@ -73,7 +119,13 @@ export function FeuilleProfil({ photo, onRetour, onModifierPhoto, onEnregistrer,
           </PendraHero>
         </View>
       ) : null}
-      <SheetScrollView ref={scrollRef} style={styles.fill} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+      <SheetScrollView
+        ref={scroll}
+        style={styles.fill}
+        contentContainerStyle={[styles.scrollContent, { paddingBottom: SAVE_ROOM + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+        onScroll={(e) => (offset.current = e.nativeEvent.contentOffset.y)}
+      >
         {/* The photo lies under the scrolling area: the part of it above the card is this area's to tap. */}
         {avecPhoto ? (
           <Pressable
@@ -91,7 +143,7 @@ export function FeuilleProfil({ photo, onRetour, onModifierPhoto, onEnregistrer,
           {children}
         </View>
       </SheetScrollView>
-      <View style={styles.topStart}>
+      <View style={[styles.topStart, { top: TOP_MARGIN + insets.top }]}>
         <PendraIconButton
           icon={{ name: 'arrow-back', color: theme.primaryText, size: 24 }}
           onPressed={onRetour}
@@ -102,7 +154,7 @@ export function FeuilleProfil({ photo, onRetour, onModifierPhoto, onEnregistrer,
           testID={`${testID}-retour`}
         />
       </View>
-      <View style={styles.topEnd}>
+      <View style={[styles.topEnd, { top: TOP_MARGIN + insets.top }]}>
         <PendraIconButton
           icon={{ name: 'edit-document', color: theme.primaryText, size: 24 }}
           onPressed={onModifierPhoto}
@@ -113,7 +165,7 @@ export function FeuilleProfil({ photo, onRetour, onModifierPhoto, onEnregistrer,
           testID={`${testID}-modifier-photo`}
         />
       </View>
-      <View style={styles.bottom}>
+      <View style={[styles.bottom, { bottom: buttonBottom }]} testID={`${testID}-pied`}>
         <QWButtonWidget
           text="Enregistrer"
           onPressed={onEnregistrer}
@@ -127,7 +179,7 @@ export function FeuilleProfil({ photo, onRetour, onModifierPhoto, onEnregistrer,
           }}
         />
       </View>
-    </View>
+    </SheetPanel>
   );
 }
 
@@ -232,16 +284,15 @@ export function barriereTranslucide(primaryBackground: string): string {
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1 },
   fill: { flex: 1 },
   photo: { position: 'absolute', top: 0, left: 0, right: 0, height: PHOTO_HEADER_HEIGHT },
-  scrollContent: { paddingBottom: SAVE_HEIGHT + 2 * SAVE_MARGIN + 8 },
+  scrollContent: { paddingBottom: SAVE_ROOM },
   aboveCard: { height: CARD_TOP },
   card: { minHeight: CARD_MIN_HEIGHT, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16, gap: 12 },
   bar: { alignSelf: 'center', width: 50, height: 4, borderRadius: 4, marginBottom: 8 },
-  topStart: { position: 'absolute', top: 16, left: 16 },
-  topEnd: { position: 'absolute', top: 16, right: 16 },
-  bottom: { position: 'absolute', left: SAVE_MARGIN, right: SAVE_MARGIN, bottom: SAVE_MARGIN },
+  topStart: { position: 'absolute', left: 16 },
+  topEnd: { position: 'absolute', right: 16 },
+  bottom: { position: 'absolute', left: SAVE_MARGIN, right: SAVE_MARGIN },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   entries: { gap: 5, marginTop: 5 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, gap: 8 },

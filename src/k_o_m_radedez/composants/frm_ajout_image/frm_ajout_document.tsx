@@ -16,6 +16,7 @@ import { getCurrentTimestamp } from '@/pendra_kit/values';
 import { useViewState } from '@/pendra_kit/view_state';
 import { QWButtonWidget } from '@/pendra_kit/pendra_widgets';
 import { useWrite } from '@/pendra_kit/server_state';
+import { SheetGrab, SheetPanel } from '@/k_o_m_radedez/composants/commun/feuille';
 import { afterFormWrite } from '@/k_o_m_radedez/composants/commun/resultat';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 import { SheetScrollView } from '@/pendra_kit/drag_dismiss';
@@ -85,9 +86,9 @@ export function FrmAjoutDocument({ kind, chemin, model }: { kind: KindDocument; 
   };
 
   return (
-    <View style={styles.panel} testID={kind === 'image' ? 'frm-ajout-image' : 'frm-ajout-pdf'}>
+    <SheetPanel testID={kind === 'image' ? 'frm-ajout-image' : 'frm-ajout-pdf'}>
       <SheetScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={[styles.handle, { backgroundColor: theme.alternate }]} />
+        <SheetGrab width={60} />
         <Text style={override(theme.headlineMedium, { fontSize: 22 })}>{t.title}</Text>
         <ChampTexteContourGris label={t.label} hint={t.hint} controller={model.nomController} autoFocus testID="champ-nom-document" />
         {kind === 'image' ? (
@@ -111,7 +112,7 @@ export function FrmAjoutDocument({ kind, chemin, model }: { kind: KindDocument; 
           options={{ height: 48, width: '100%', color: theme.primary, textStyle: override(theme.titleSmall, { color: '#FFFFFF' }), iconPadding: { right: 8 } }}
         />
       </SheetScrollView>
-    </View>
+    </SheetPanel>
   );
 }
 
@@ -126,8 +127,6 @@ export function useFrmAjoutPDFModel() {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   column: { padding: 16, gap: 14 },
-  handle: { alignSelf: 'center', width: 60, height: 4, borderRadius: 2 },
   preview: { width: '100%', height: 260, borderRadius: 12, overflow: 'hidden', backgroundColor: '#F1F4F8' },
 });

@@ -25,7 +25,8 @@ import { ajouterRequete, useParametresPersonnelQuery, useSitesQuery } from '@/ba
 import { ajouterFichier, type FichierValues } from '@/backend/queries/fichiers';
 import { ChampTexteContourGris } from '@/k_o_m_radedez/composants/commun/champs';
 import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
-import { commonStyles, ExpandablePicture, hasPicture, NoPicture, FormButton, SheetHeading, SheetPanel } from '@/k_o_m_radedez/composants/commun/ecran';
+import { commonStyles, ExpandablePicture, hasPicture, NoPicture } from '@/k_o_m_radedez/composants/commun/ecran';
+import { SheetFooter, SheetHeading, SheetPanel } from '@/k_o_m_radedez/composants/commun/feuille';
 import { AnneauChargement } from '@/k_o_m_radedez/composants/commun/etat_liste';
 import { pickAndUpload, storageFolder } from '@/k_o_m_radedez/composants/commun/televersement';
 
@@ -127,7 +128,7 @@ export function FrmAjoutRequeteWidget() {
 
   const dropText = override(theme.bodyMedium, {});
   return (
-    <SheetPanel testID="frm-ajout-requete">
+    <SheetPanel testID="frm-ajout-requete" unfocusOnTap>
       <SheetHeading title="Ajouter une Requête" onClose={() => close()} />
       <SheetScrollView contentContainerStyle={commonStyles.formColumn} keyboardShouldPersistTaps="handled">
         <ChampTexteContourGris label="Date" controller={model.dateTextController} readOnly testID="champ-date" />
@@ -174,9 +175,7 @@ export function FrmAjoutRequeteWidget() {
           <NoPicture style={styles.noPicture} />
         )}
       </SheetScrollView>
-      <View style={styles.footer}>
-        <FormButton text="Enregistrer" icon={<MaterialIcons name="check" size={20} color="#FFFFFF" />} onPressed={enregistrer} testID="bouton-enregistrer" />
-      </View>
+      <SheetFooter text="Enregistrer" icon="check" onPressed={enregistrer} testID="bouton-enregistrer" />
     </SheetPanel>
   );
 }
@@ -185,5 +184,4 @@ const styles = StyleSheet.create({
   ringBox: { height: 40 },
   // The box keeps its own height inside the scrolling column.
   noPicture: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
-  footer: { padding: 16 },
 });

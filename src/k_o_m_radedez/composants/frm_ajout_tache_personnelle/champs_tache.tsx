@@ -8,7 +8,8 @@ import { SheetScrollView } from '@/pendra_kit/drag_dismiss';
 import { ChampTexteContourGris } from '@/k_o_m_radedez/composants/commun/champs';
 import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
 import { Curseur } from '@/k_o_m_radedez/composants/commun/curseur';
-import { commonStyles, FormButton, SheetHeading, SheetPanel } from '@/k_o_m_radedez/composants/commun/ecran';
+import { commonStyles } from '@/k_o_m_radedez/composants/commun/ecran';
+import { SheetFooter, SheetHeading, SheetPanel } from '@/k_o_m_radedez/composants/commun/feuille';
 
 export interface ChampsTacheProps {
   titre: TextController;
@@ -72,21 +73,18 @@ export interface FeuilleTacheProps {
 /** The frame of both task sheets: heading, fields, the button at the bottom. */
 export function FeuilleTache({ testID, title, onClose, champs, extra, button }: FeuilleTacheProps) {
   return (
-    <SheetPanel testID={testID}>
+    <SheetPanel testID={testID} unfocusOnTap>
       <SheetHeading title={title} onClose={onClose} />
       <SheetScrollView contentContainerStyle={commonStyles.formColumn} keyboardShouldPersistTaps="handled">
         <ChampsTache {...champs} />
         {extra}
       </SheetScrollView>
-      <View style={styles.footer}>
-        <FormButton text={button.text} icon={<MaterialIcons name={button.icon} size={20} color="#FFFFFF" />} onPressed={button.onPressed} testID={button.testID} />
-      </View>
+      <SheetFooter text={button.text} icon={button.icon} onPressed={button.onPressed} testID={button.testID} />
     </SheetPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  footer: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1 },
   ends: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -2,11 +2,12 @@
 // today's date and time (shown only), the parent's remarks, and "Confirmer",
 // which records one row of pointage_generale for the family.
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useActivite } from '@/backend/queries/activites';
 import { pointerActivite } from '@/backend/queries/participations_activites';
 import type { ActivitesRow, PointageGeneraleRow } from '@/backend/supabase/database/database';
+import { SheetButtons, SheetGrab, SheetPanel } from '@/k_o_m_radedez/composants/commun/feuille';
 import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
 import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { useQWLocalizations } from '@/pendra_kit/localization';
@@ -16,7 +17,6 @@ import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
 import { controllerText } from '@/pendra_kit/values';
 import { dateTimeFormat } from '@/pendra_kit/dates';
 import { useViewState } from '@/pendra_kit/view_state';
-import { QWButtonWidget } from '@/pendra_kit/pendra_widgets';
 import { useWrite } from '@/pendra_kit/server_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 import { SheetScrollView } from '@/pendra_kit/drag_dismiss';
@@ -102,16 +102,9 @@ export function FrmAutoPointageActivitesRadedezWidget({ idActivite }: { idActivi
     view.safeSetState();
   };
 
-  const buttonOptions = (color: string) => ({
-    width: 150,
-    height: 40,
-    color,
-    borderRadius: 8,
-    textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
-  });
   return (
-    <View style={[styles.panel, { backgroundColor: theme.primaryBackground }]} testID="frm-pointage">
-      <View style={[styles.drag, { backgroundColor: theme.alternate }]} />
+    <SheetPanel testID="frm-pointage" color={theme.primaryBackground} radius={15}>
+      <SheetGrab width={100} height={5} style={styles.drag} />
       <Text numberOfLines={1} ellipsizeMode="tail" style={[override(theme.headlineSmall, { fontSize: 20, color: theme.primary }), styles.title]}>
         BIENVENUE A L&apos;ACTIVITE
       </Text>
@@ -132,20 +125,16 @@ export function FrmAutoPointageActivitesRadedezWidget({ idActivite }: { idActivi
           <ChampTexteContourPrimaire label="Date" controller={model.dateTextController} view={view} readOnly />
           <ChampTexteContourPrimaire label="heure" controller={model.heureTextController} view={view} readOnly />
           <ChampTexteContourPrimaire label="Remarques" controller={model.remarquesTextController} view={view} lines={3} testID="pointage-remarques" />
-          <View style={styles.buttons}>
-            <QWButtonWidget text="Annuler" onPressed={() => close()} options={buttonOptions(theme.error)} />
-            <QWButtonWidget text="Confirmer" onPressed={confirmer} options={buttonOptions(theme.primary)} />
-          </View>
+          <SheetButtons confirmText="Confirmer" onCancel={() => close()} onConfirm={confirmer} style={styles.buttons} />
         </SheetScrollView>
       )}
-    </View>
+    </SheetPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, borderTopLeftRadius: 15, borderTopRightRadius: 15 },
-  drag: { width: 100, height: 5, borderRadius: 3, alignSelf: 'center', marginTop: 8 },
+  drag: { marginTop: 8 },
   title: { textAlign: 'center', marginVertical: 10 },
   form: { paddingHorizontal: 16, paddingVertical: 10, gap: 10 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  buttons: { paddingVertical: 0 },
 });

@@ -1,7 +1,7 @@
 // A request shown read-only: status, date, site, subject, details, the
 // school's comment and the illustration.
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SheetScrollView } from '@/pendra_kit/drag_dismiss';
 import { QWLocalizations } from '@/pendra_kit/localization';
@@ -9,12 +9,12 @@ import { useOverlayClose } from '@/pendra_kit/overlay';
 import { PendraModel, useModel } from '@/pendra_kit/pendra_model';
 import { dateTimeFormat } from '@/pendra_kit/dates';
 import { useViewState } from '@/pendra_kit/view_state';
-import { PendraIconButton } from '@/pendra_kit/pendra_widgets';
-import { argb, override, usePendraTheme, type PendraTheme } from '@/pendra_kit/theme';
+import { argb, usePendraTheme, type PendraTheme } from '@/pendra_kit/theme';
 import { valueOrDefault } from '@/pendra_kit/values';
 import { ChampTexteContourGris } from '@/k_o_m_radedez/composants/commun/champs';
 import { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
-import { Badge, commonStyles, ExpandablePicture, hasPicture, NoPicture, SheetPanel } from '@/k_o_m_radedez/composants/commun/ecran';
+import { Badge, commonStyles, ExpandablePicture, hasPicture, NoPicture } from '@/k_o_m_radedez/composants/commun/ecran';
+import { SheetHeading, SheetPanel } from '@/k_o_m_radedez/composants/commun/feuille';
 
 export class FrmLectureDetailRequeteModel extends PendraModel {
   illustration: string | null = '-';
@@ -69,20 +69,13 @@ export function FrmLectureDetailRequeteWidget(props: FrmLectureDetailRequeteProp
   }, []);
 
   return (
-    <SheetPanel testID="frm-lecture-detail-requete">
-      {/* The title, the badge and the close control spread apart, the badge between them. */}
-      <View style={[styles.heading, { borderBottomColor: theme.primary }]}>
-        <Text numberOfLines={1} style={[override(theme.headlineMedium, { fontSize: 20 }), styles.title]}>
-          Détails de la Requête
-        </Text>
-        <Badge text={valueOrDefault(statut, '---')} color={couleurStatutDetail(statut, theme)} testID="badge-statut-detail" />
-        <PendraIconButton
-          icon={{ family: 'fontawesome', name: 'compress-alt', size: 20, color: theme.primaryText }}
-          onPressed={() => close()}
-          accessibilityLabel="Fermer"
-          testID="fermer-feuille"
-        />
-      </View>
+    <SheetPanel testID="frm-lecture-detail-requete" unfocusOnTap>
+      <SheetHeading
+        title="Détails de la Requête"
+        onClose={() => close()}
+        closeIcon={{ family: 'fontawesome', name: 'compress-alt', size: 20 }}
+        badge={<Badge text={valueOrDefault(statut, '---')} color={couleurStatutDetail(statut, theme)} testID="badge-statut-detail" />}
+      />
       <SheetScrollView contentContainerStyle={commonStyles.formColumn}>
         <ChampTexteContourGris label="Date" controller={model.dateTextController!} readOnly testID="champ-date" />
         <ChampTexteContourGris label="Site" controller={model.siteTextController!} readOnly testID="champ-site" />
@@ -102,8 +95,6 @@ export function FrmLectureDetailRequeteWidget(props: FrmLectureDetailRequeteProp
 }
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8, borderBottomWidth: 2, gap: 8 },
-  title: { flexShrink: 1 },
   illustration: { marginTop: 4 },
   // The box keeps its own height inside the scrolling column.
   noPicture: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },

@@ -15,6 +15,7 @@ import { useWrite } from '@/pendra_kit/server_state';
 import { override, usePendraTheme } from '@/pendra_kit/theme';
 import { selectMediaWithSourceBottomSheet, validateFileFormat } from '@/pendra_kit/upload_data';
 import { changerPhotoProfil, dossierAlbumPhotos, type TypeProfil } from '@/backend/queries/photo_profil';
+import { SheetGrab, SheetPanel } from '@/k_o_m_radedez/composants/commun/feuille';
 import { enregistrerPhotoDansEtat, FrmModificationPhotoProfileModel } from './frm_modification_photo_profile_model';
 
 export type { TypeProfil } from '@/backend/queries/photo_profil';
@@ -72,8 +73,8 @@ export function FrmModificationPhotoProfileWidget({ photoActuelle, typeProfil, m
 
   const aPhoto = photoActuelle !== '' && photoActuelle !== '-';
   return (
-    <View style={[styles.panel, { backgroundColor: '#FFFFFF' }]} testID="frm-modification-photo">
-      <View style={[styles.bar, { backgroundColor: theme.alternate }]} />
+    <SheetPanel testID="frm-modification-photo" contentStyle={styles.panel}>
+      <SheetGrab />
       <Text numberOfLines={1} style={override(theme.headlineSmall, { color: theme.primary })}>
         Changer la Photo
       </Text>
@@ -98,13 +99,12 @@ export function FrmModificationPhotoProfileWidget({ photoActuelle, typeProfil, m
           borderRadius: 8,
         }}
       />
-    </View>
+    </SheetPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16, gap: 12, alignItems: 'stretch' },
-  bar: { alignSelf: 'center', width: 50, height: 4, borderRadius: 4 },
+  panel: { padding: 16, gap: 12, alignItems: 'stretch' },
   text: { marginBottom: 8 },
   circle: { alignSelf: 'center', width: 120, height: 120, borderRadius: 60, overflow: 'hidden' },
   circleImage: { width: 120, height: 120, borderRadius: 60 },

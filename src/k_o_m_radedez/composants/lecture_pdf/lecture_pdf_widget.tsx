@@ -19,7 +19,7 @@ export function LecturePdfWidget({ chemin }: { chemin?: string | null }) {
   const close = useOverlayClose();
   return (
     <View style={styles.panel} testID="lecture-pdf">
-      <PendraPdfViewer networkPath={chemin ?? ''} />
+      <PendraPdfViewer networkPath={chemin ?? ''} topInset={CLOSE_ROOM} />
       <View style={styles.close}>
         <PendraIconButton
           icon={{ name: 'close', color: '#FFFFFF', size: 24 }}
@@ -35,7 +35,11 @@ export function LecturePdfWidget({ chemin }: { chemin?: string | null }) {
   );
 }
 
+/** The close button, 40 high, 8 from the top, and as much below it: the first page (its title) starts under it. */
+const CLOSE_TOP = 8;
+const CLOSE_ROOM = CLOSE_TOP + 40 + CLOSE_TOP;
+
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
-  close: { position: 'absolute', top: 8, left: 8 },
+  close: { position: 'absolute', top: CLOSE_TOP, left: 8 },
 });

@@ -1,7 +1,7 @@
 // The children list sheet: the family's children enrolled in the current
 // school year; a tap on a card opens that child's profile sheet.
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useQWAppState } from '@/pendra_kit/app_state_context';
 import { SheetFlatList } from '@/pendra_kit/drag_dismiss';
@@ -9,6 +9,7 @@ import { useModel, wrapWithModel } from '@/pendra_kit/pendra_model';
 import { useViewState } from '@/pendra_kit/view_state';
 import { usePendraTheme } from '@/pendra_kit/theme';
 import type { DonneeselevesRow } from '@/backend/supabase/database/database';
+import { SheetGrab, SheetPanel } from '@/k_o_m_radedez/composants/commun/feuille';
 import { EtatListe, Separateur } from '@/k_o_m_radedez/composants/commun/etat_liste';
 import { openSheet } from '@/k_o_m_radedez/composants/commun/feuilles';
 import { ElementListeEnfantsWidget } from '@/k_o_m_radedez/composants/element_liste_enfants/element_liste_enfants_widget';
@@ -34,8 +35,8 @@ export function ListeEnfantsWidget() {
   };
 
   return (
-    <View style={[styles.sheet, { backgroundColor: theme.primaryBackground }]} testID="liste-enfants">
-      <View style={[styles.handle, { backgroundColor: theme.alternate }]} />
+    <SheetPanel testID="liste-enfants" color={theme.primaryBackground} contentStyle={styles.sheet}>
+      <SheetGrab style={styles.handle} />
       <EtatListe query={enfants} icon={{ name: 'person-off', size: 60 }} message={AUCUN_ENFANT}>
         {(rows) => (
           <SheetFlatList
@@ -68,12 +69,12 @@ export function ListeEnfantsWidget() {
           />
         )}
       </EtatListe>
-    </View>
+    </SheetPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 8 },
-  handle: { alignSelf: 'center', width: 50, height: 4, borderRadius: 4, marginBottom: 8 },
+  sheet: { paddingTop: 8 },
+  handle: { marginBottom: 8 },
   list: { padding: 16 },
 });
