@@ -36,11 +36,14 @@ function androidPermissions(): { name: string; removed: boolean }[] {
   }));
 }
 
-test('the Android build asks for the camera and the location, never the microphone', () => {
+test('the Android build asks for the camera and the location, never the microphone, the overlay or the vibrator', () => {
   const permissions = androidPermissions();
   const asked = permissions.filter((p) => !p.removed).map((p) => p.name);
   expect(asked).toEqual(expect.arrayContaining(['android.permission.CAMERA', 'android.permission.ACCESS_FINE_LOCATION']));
-  expect(asked).not.toContain('android.permission.RECORD_AUDIO');
-  // Removed from the merged manifest too, whatever a library's own manifest holds.
-  expect(permissions).toContainEqual({ name: 'android.permission.RECORD_AUDIO', removed: true });
+  const unused = ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'VIBRATE'].map((p) => `android.permission.${p}`);
+  for (const name of unused) {
+    expect(asked).not.toContain(name);
+    // Removed from the merged manifest too, whatever a library's own manifest holds.
+    expect(permissions).toContainEqual({ name, removed: true });
+  }
 }, 60000);

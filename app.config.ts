@@ -16,7 +16,8 @@ const config: ExpoConfig = {
     },
     permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
     // The camera scans codes and takes photos, never sound: no plugin may ask for the microphone.
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // Nor does the app draw over other apps or vibrate (the template's defaults).
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
   },
   web: {
     // The exported page's <html lang>.
