@@ -7,6 +7,7 @@ import { manipulateAsync } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PaperProvider } from 'react-native-paper';
 
 import { currentSnackBar, hideCurrentSnackBar, OverlayHost } from '@/pendra_kit/overlay';
@@ -135,6 +136,8 @@ androidOnly('the QR scanner', () => {
     expect(camera()).toMatchObject({ facing: 'back', mirror: false, enableTorch: false, barcodeScannerSettings: { barcodeTypes: ['qr'] } });
     expect(StyleSheet.flatten(camera().style)).toMatchObject(StyleSheet.flatten(StyleSheet.absoluteFill));
     expect(StyleSheet.flatten(screen.getByTestId('qr-scanner-ligne').props.style).backgroundColor).toBe('#C62828');
+    // Only its own buttons close it: no drag, as no tap around it.
+    expect(() => getByGestureTestId('bottom-sheet-drag')).toThrow();
 
     await fireEvent.press(screen.getByLabelText('Flash'));
     expect(camera().enableTorch).toBe(true);

@@ -124,7 +124,8 @@ export async function runQrScan<C>(options: QrScanOptions, platform: QrCamera<C>
   try {
     const text = await showModalBottomSheet<string | null>(
       (close) => <QrScannerView options={options} camera={camera} platform={platform} onDone={(t) => close(t)} />,
-      { dismissible: false, barrierColor: '#000000' },
+      // Closed by its own buttons only: no barrier tap, no drag.
+      { dismissible: false, enableDrag: false, barrierColor: '#000000' },
     );
     return text ?? null;
   } finally {

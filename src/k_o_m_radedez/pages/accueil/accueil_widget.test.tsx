@@ -199,6 +199,17 @@ test('"Voir plus" pushes the advert gallery with the drawer still open behind it
   expect(await screen.findByText('Route GaleriePub')).toBeTruthy();
 });
 
+test("the drawer's list scrolls alongside the drawer's drag (on Android it would otherwise take the finger)", async () => {
+  seedRows();
+  await render();
+  await screen.findByText('4/12');
+  await press(screen.getByTestId('ouvrir-menu'));
+  const drag = getByGestureTestId('tiroir-glisser');
+  const list = getByGestureTestId('sheet-scroll-tiroir-liens');
+  expect(drag.config.simultaneousWith).toEqual([list.handlerTag]);
+  expect(list.config.simultaneousWith).toEqual([drag.handlerTag]);
+});
+
 /** The drawer's ways to close: its button, a flick to the left. */
 const CLOSERS: [string, () => Promise<unknown>][] = [
   ['its close button', () => fireEvent.press(screen.getByTestId('fermer-menu'))],

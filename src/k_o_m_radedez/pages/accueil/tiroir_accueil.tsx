@@ -3,12 +3,12 @@
 // or a swipe to the left; it stays open under the pages it pushes.
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Image, Linking, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Image, Linking, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
-import { useDragToDismiss } from '@/pendra_kit/drag_dismiss';
+import { provideSheetScroll, SheetScrollView, useDragToDismiss } from '@/pendra_kit/drag_dismiss';
 import { useLayer } from '@/pendra_kit/nav/layers';
 import { pushNamed } from '@/pendra_kit/nav/nav';
 import { PendraIconButton } from '@/pendra_kit/pendra_widgets';
@@ -159,12 +159,16 @@ export function TiroirAccueil({ pubs, model, depart, onShown, onClosed, onSignOu
               <Text style={override(theme.bodyMedium, { color: '#FFFFFF' })}>V001</Text>
             </View>
           </View>
-          <ScrollView contentContainerStyle={styles.drawerBody}>
-            <Text style={override(theme.titleSmall, { color: '#FFFFFF' })}>Support</Text>
-            <Entree icon="support-agent" text="Contacter le support technique" onPress={contacterSupport} theme={theme} />
-            <Text style={override(theme.titleSmall, { color: '#FFFFFF' })}>Liens utiles</Text>
-            <Entree icon="link" text="Site internet de l'Institut Orvane" onPress={() => pushNamed('PageSiteInternet')} theme={theme} />
-          </ScrollView>
+          {/* Its scrolling runs alongside the drawer's drag (on Android it would otherwise take the finger). */}
+          {provideSheetScroll(
+            drag,
+            <SheetScrollView contentContainerStyle={styles.drawerBody} testID="tiroir-liens">
+              <Text style={override(theme.titleSmall, { color: '#FFFFFF' })}>Support</Text>
+              <Entree icon="support-agent" text="Contacter le support technique" onPress={contacterSupport} theme={theme} />
+              <Text style={override(theme.titleSmall, { color: '#FFFFFF' })}>Liens utiles</Text>
+              <Entree icon="link" text="Site internet de l'Institut Orvane" onPress={() => pushNamed('PageSiteInternet')} theme={theme} />
+            </SheetScrollView>,
+          )}
           <View style={styles.adverts} onLayout={(e) => (advertsTop.current = e.nativeEvent.layout.y)}>
             <View style={[styles.handle, { backgroundColor: theme.alternate }]} />
             <View style={styles.advertsHead}>
