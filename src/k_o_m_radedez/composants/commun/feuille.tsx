@@ -32,7 +32,7 @@ export interface SheetPanelProps {
 }
 
 /** Where the keyboard's top edge is on the screen while it is open (null when closed; never in the browser). */
-export function useKeyboardTop(): number | null {
+function useKeyboardTop(): number | null {
   const [top, setTop] = useState<number | null>(null);
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (e) => setTop(e.endCoordinates.screenY));
@@ -48,12 +48,13 @@ export function useKeyboardTop(): number | null {
 /**
  * The insets a sheet's controls keep from the screen's edges (the top one for
  * a full-height sheet). With the keyboard open the sheet ends at the keyboard,
- * which covers the navigation bar: no bottom inset then.
+ * which covers the navigation bar: no bottom inset then. Also gives where
+ * the keyboard's top edge is (null when closed).
  */
-export function useSheetInsets(): { top: number; bottom: number } {
+export function useSheetInsets(): { top: number; bottom: number; keyboardTop: number | null } {
   const insets = useSafeAreaInsets();
   const keyboardTop = useKeyboardTop();
-  return { top: insets.top, bottom: keyboardTop === null ? insets.bottom : 0 };
+  return { top: insets.top, bottom: keyboardTop === null ? insets.bottom : 0, keyboardTop };
 }
 
 /** A sheet's panel: it fills its sheet, its content inside the safe area. */

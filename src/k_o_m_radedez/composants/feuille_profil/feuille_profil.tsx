@@ -14,7 +14,7 @@ import { SheetScrollView } from '@/pendra_kit/drag_dismiss';
 import { PendraHero } from '@/pendra_kit/hero';
 import { ChampTexteRempli } from '@/k_o_m_radedez/composants/commun/champs';
 import { hasPicture } from '@/k_o_m_radedez/composants/commun/ecran';
-import { SheetPanel, useKeyboardTop, useSheetInsets } from '@/k_o_m_radedez/composants/commun/feuille';
+import { SheetPanel, useSheetInsets } from '@/k_o_m_radedez/composants/commun/feuille';
 import { openSheet } from '@/k_o_m_radedez/composants/commun/feuilles';
 import type { TextController } from '@/k_o_m_radedez/composants/commun/text_controller';
 import { FrmModificationPhotoProfileWidget, type TypeProfil } from '@/k_o_m_radedez/composants/frm_modification_photo_profile/frm_modification_photo_profile_widget';
@@ -55,8 +55,12 @@ function measureFocusedField(found: (top: number, height: number) => void): void
  * shorter), a focused field that now lies under the button or below the room
  * is scrolled up above the button.
  */
-function useFocusedFieldAboveButton(scroll: React.RefObject<ScrollView | null>, offset: React.RefObject<number>, buttonBottom: number) {
-  const keyboardTop = useKeyboardTop();
+function useFocusedFieldAboveButton(
+  scroll: React.RefObject<ScrollView | null>,
+  offset: React.RefObject<number>,
+  buttonBottom: number,
+  keyboardTop: number | null,
+) {
   const { height: windowHeight } = useWindowDimensions();
   const roomBottom = keyboardTop ?? windowHeight;
   useEffect(() => {
@@ -109,7 +113,7 @@ export function FeuilleProfil({ photo, onRetour, onModifierPhoto, onEnregistrer,
   useImperativeHandle(scrollRef, () => scroll.current as ScrollView);
   const offset = useRef(0);
   const buttonBottom = SAVE_MARGIN + insets.bottom;
-  useFocusedFieldAboveButton(scroll, offset, buttonBottom);
+  useFocusedFieldAboveButton(scroll, offset, buttonBottom, insets.keyboardTop);
   return (
     <SheetPanel testID={testID} color="transparent" radius={0} edgeToEdge>
       {avecPhoto ? (
