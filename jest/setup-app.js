@@ -31,5 +31,11 @@ jest.mock('react-native-pager-view', () => {
   return { __esModule: true, default: PagerView, PagerView };
 });
 
+// React Native's mocked text input lacks the caret method the real one has.
+{
+  const { TextInput } = require('react-native');
+  if (!TextInput.prototype.setSelection) TextInput.prototype.setSelection = () => {};
+}
+
 // The gesture handler's native module does not exist under jest: its own mocks.
 require('react-native-gesture-handler/jestSetup');

@@ -1,8 +1,9 @@
 // A sheet's drag and the scroll views inside it, as gesture-handler sees them:
-// every scroll view runs alongside the drag (so that on Android the native
-// scrolling does not take the touch from it), a touch may drag the sheet by
-// its handle always and by its content once that is at its top, and a drag
-// let go closes the sheet or brings it back.
+// every scroll view waits for the drag to fail (so that on Android the native
+// scrolling neither takes the touch from it nor moves while the sheet does),
+// with the settings of gesture-handler's own scroll views; a touch may drag
+// the sheet by its handle always and by its content once that is at its top,
+// and a drag let go closes the sheet or brings it back.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -57,25 +58,30 @@ async function openSheet(enableDrag = true) {
 afterEach(() => closeAllOverlays());
 
 const drag = () => getByGestureTestId('bottom-sheet-drag');
-/** The handler tags the drag runs alongside, as sent to the native side. */
-const alongside = () => drag().config.simultaneousWith;
+/** The handler tags the drag holds back until it fails, as sent to the native side. */
+const heldBack = () => drag().config.blocksHandlers;
 const tag = (testID: string) => getByGestureTestId(testID).handlerTag;
 
 describe('the scroll views of a sheet', () => {
-  test('run alongside its drag, those that come later too, and leave it when they go', async () => {
+  test('wait for its drag to fail, those that come later too, and leave it when they go', async () => {
     await openSheet();
-    expect(alongside()).toEqual([tag('sheet-scroll-formulaire')]);
-    // Each scroll view's own gesture names the drag as well.
-    expect(getByGestureTestId('sheet-scroll-formulaire').config.simultaneousWith).toEqual([drag().handlerTag]);
+    expect(heldBack()).toEqual([tag('sheet-scroll-formulaire')]);
+    // Each scroll view's own gesture names the drag as well, and runs with no other gesture.
+    expect(getByGestureTestId('sheet-scroll-formulaire').config).toMatchObject({
+      requireToFail: [drag().handlerTag],
+      simultaneousWith: [],
+      shouldCancelWhenOutside: false,
+      disallowInterruption: true,
+    });
 
     await fireEvent.press(screen.getByText('La liste'));
     await act(async () => undefined);
-    expect(alongside()).toEqual([tag('sheet-scroll-formulaire'), tag('sheet-scroll-liste')]);
+    expect(heldBack()).toEqual([tag('sheet-scroll-formulaire'), tag('sheet-scroll-liste')]);
     expect(tag('sheet-scroll-liste')).toBeGreaterThan(0);
 
     await fireEvent.press(screen.getByText('La liste'));
     await act(async () => undefined);
-    expect(alongside()).toEqual([tag('sheet-scroll-formulaire')]);
+    expect(heldBack()).toEqual([tag('sheet-scroll-formulaire')]);
   });
 
   test('in a sheet that may not be dragged, they are plain scroll views', async () => {
@@ -124,6 +130,15 @@ test.each([
   expect(decided.fail).toHaveBeenCalledTimes(outcome === 'fail' ? 1 : 0);
 });
 
+test('a finger on scrolled content leaves the drag as it goes down, so the scroll views wait for no move of it', async () => {
+  await openSheet();
+  await scrollForm(200);
+  const manager = { activate: jest.fn(), fail: jest.fn(), begin: jest.fn(), end: jest.fn() };
+  const handlers = (drag() as GestureType).handlers as unknown as { onTouchesDown: (e: object, m: typeof manager) => void };
+  handlers.onTouchesDown({ allTouches: [{ id: 1, x: 200, y: 300, absoluteX: 200, absoluteY: 615 }], numberOfTouches: 1 }, manager);
+  expect(manager.fail).toHaveBeenCalledTimes(1);
+});
+
 test('a form scrolled back to its top lets its content drag the sheet again', async () => {
   await openSheet();
   await scrollForm(200);
@@ -137,7 +152,7 @@ const shift = () => StyleSheet.flatten(screen.getByTestId('bottom-sheet-box').pr
 test.each([
   ['past a third of its height', 'closes', 260, 0],
   ['a little', 'springs back', 120, 100],
-])('with its scroll views alongside, a sheet dragged %s %s', async (_how, outcome, distance, velocity) => {
+])('with its scroll views held back, a sheet dragged %s %s', async (_how, outcome, distance, velocity) => {
   await openSheet();
   await fireEvent.press(screen.getByText('La liste'));
   await act(async () => {

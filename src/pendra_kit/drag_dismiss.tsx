@@ -9,13 +9,16 @@ import {
   Easing,
   FlatList,
   Platform,
+  Pressable,
   ScrollView,
+  StyleSheet,
+  View,
   type FlatListProps,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
 } from 'react-native';
-import { Gesture, GestureDetector, type GestureType, type PanGesture, type TouchData } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, type GestureType, type NativeGesture, type PanGesture, type TouchData } from 'react-native-gesture-handler';
 
 export type DismissDirection = 'down' | 'left';
 
@@ -81,7 +84,7 @@ export class DragToDismiss {
   readonly offset: Animated.Value;
   readonly gesture: PanGesture;
   private options: DragToDismissOptions;
-  /** The native gestures of the scroll views inside the layer: they run alongside the drag. */
+  /** The native gestures of the scroll views inside the layer: each waits for the drag to fail. */
   private scrollGestures = new Set<GestureType>();
   /** The scroll views inside the layer that are not at their top. */
   private scrolled = new Set<number>();
@@ -120,11 +123,13 @@ export class DragToDismiss {
         this.x = touch.absoluteX;
         this.y = touch.absoluteY;
         this.dragged = false;
-        this.decided = 'wait';
         this.mayDrag = this.options.mayStartAt?.(touch) ?? true;
+        // A touch that may not drag the layer is the content's at once: its scroll views wait for no decision.
+        this.decided = this.mayDrag ? 'wait' : 'leave';
+        if (!this.mayDrag) manager.fail();
       })
       .onTouchesMove((e, manager) => {
-        if (this.dragged) return;
+        if (this.dragged || this.decided === 'leave') return;
         const touch = e.allTouches[0];
         if (e.numberOfTouches > 1 || !touch) {
           this.decided = 'leave';
@@ -241,12 +246,14 @@ export class DragToDismiss {
   }
 
   /**
-   * A scroll view inside the layer runs alongside the drag (on Android its
-   * native scrolling would otherwise take the touch and cancel the drag); the
-   * drag leaves a touch to it when the content is not at its top. Gives the
-   * undo.
+   * A scroll view inside the layer waits for the drag to fail: while the drag
+   * is undecided or moves the layer, the native side holds the touch's moves
+   * back from it (no scroll, no overscroll stretch); once the drag fails (a
+   * touch the content may keep, a move the other way) it scrolls from where
+   * it took the touch. Without the relation, on Android its native scrolling
+   * would take the touch and cancel the drag. Gives the undo.
    */
-  runAlongside = (scroll: GestureType): (() => void) => {
+  addScrollGesture = (scroll: GestureType): (() => void) => {
     this.scrollGestures.add(scroll);
     this.updateRelations();
     return () => {
@@ -271,7 +278,8 @@ export class DragToDismiss {
   };
 
   private updateRelations(): void {
-    this.gesture.config.simultaneousWith = [...this.scrollGestures];
+    // Said from both sides, so the relation holds whichever one the native side asks.
+    this.gesture.config.blocksHandlers = [...this.scrollGestures];
     for (const listener of [...this.relationListeners]) listener();
   }
 
@@ -325,6 +333,17 @@ export function provideSheetScroll(drag: DragToDismiss, children: React.ReactNod
 
 let nextScrollId = 1;
 
+/**
+ * A scroll view's native gesture with the settings gesture-handler's own
+ * ScrollView and FlatList give theirs; a bare Gesture.Native() keeps the
+ * Android handler's defaults instead, under which a scroll is cancelled (it
+ * stops dead, with no fling) when the finger leaves the scroll view, over a
+ * sheet's heading or footer, and may be interrupted by another gesture.
+ */
+function scrollViewGesture(): NativeGesture {
+  return Gesture.Native().shouldCancelWhenOutside(false).disallowInterruption(true);
+}
+
 export interface SheetScrollProps {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   scrollEventThrottle?: number;
@@ -333,14 +352,14 @@ export interface SheetScrollProps {
 interface SheetScroll {
   /** Spread on the scroll view: it reports whether it is at its top. */
   props: SheetScrollProps;
-  /** Puts the scroll view under its native gesture, run alongside the sheet's drag. */
+  /** Puts the scroll view under its native gesture, which waits for the sheet's drag to fail. */
   wrap: (scrollView: React.ReactElement) => React.ReactElement;
 }
 
 /**
- * For a vertical scroll view or list inside a bottom sheet: dragging the
- * content down closes the sheet only once it is scrolled to its top, and its
- * scrolling takes part in the drag's gesture relations. Outside a sheet it
+ * For a scroll view or list inside a bottom sheet or the drawer: dragging the
+ * content closes the layer only once it is scrolled to its top, and its
+ * scrolling waits for the layer's drag to fail. Outside such a layer it
  * changes nothing.
  */
 function useSheetScroll(onScroll: SheetScrollProps['onScroll'], testID: string | undefined): SheetScroll {
@@ -348,12 +367,12 @@ function useSheetScroll(onScroll: SheetScrollProps['onScroll'], testID: string |
   const [id] = useState(() => nextScrollId++);
   const [native] = useState(() => {
     // Named after its view, for tests that look at its relations.
-    const gesture = Gesture.Native().withTestId(testID ? `sheet-scroll-${testID}` : 'sheet-scroll');
-    return drag ? gesture.simultaneousWithExternalGesture(drag.gesture) : gesture;
+    const gesture = scrollViewGesture().withTestId(testID ? `sheet-scroll-${testID}` : 'sheet-scroll');
+    return drag ? gesture.requireExternalGestureToFail(drag.gesture) : gesture;
   });
   useLayoutEffect(() => {
     if (!drag) return undefined;
-    const leave = drag.runAlongside(native);
+    const leave = drag.addScrollGesture(native);
     return () => {
       leave();
       drag.reportScroll(id, true);
@@ -401,4 +420,61 @@ export function pointAtScrollTop(root: unknown, x: number, y: number): boolean {
     node = node.parentElement;
   }
   return true;
+}
+
+// ---------------------------------------------------------------------------
+// Text fields inside a draggable sheet
+
+/** What a field's cover needs of the text field it lies over. */
+export interface FocusableField {
+  focus: () => void;
+  setSelection?: (start: number, end: number) => void;
+}
+
+interface SheetFieldTouch {
+  /** Spread on the field: it tells when it has the focus. */
+  fieldProps: { onFocus?: () => void; onBlur?: () => void };
+  /** Puts the field under its cover; `rightFree` points at its right end stay the field's (an icon there). */
+  wrap: (field: React.ReactElement, rightFree?: number) => React.ReactElement;
+}
+
+const leaveField: SheetFieldTouch = { fieldProps: {}, wrap: (field) => field };
+
+/**
+ * A text field inside a draggable sheet or the drawer, on Android. There a
+ * text field asks its parents to keep every touch that goes down on it, and
+ * gesture-handler's root view answers by cancelling every gesture under way:
+ * the sheet's drag and its scroll view's with it, so nothing would scroll or
+ * drag from a field. A field not being typed in therefore lies under a cover
+ * that takes its touches as the content's: a finger on it scrolls the content,
+ * or drags the sheet when the content is at its top, as anywhere else on it,
+ * and a tap gives the field the focus with the caret after its text. The
+ * field being typed in has no cover: it takes its own touches (the caret, the
+ * selection, the text menu).
+ */
+export function useSheetFieldTouch(field: React.RefObject<FocusableField | null>, text: string): SheetFieldTouch {
+  const drag = useContext(SheetScrollContext);
+  const [focused, setFocused] = useState(false);
+  if (!drag || Platform.OS !== 'android') return leaveField;
+  const focus = () => {
+    field.current?.focus();
+    field.current?.setSelection?.(text.length, text.length);
+  };
+  return {
+    fieldProps: { onFocus: () => setFocused(true), onBlur: () => setFocused(false) },
+    wrap: (input, rightFree = 0) => (
+      <View testID="champ-feuille">
+        {input}
+        {focused ? null : (
+          <Pressable
+            style={[StyleSheet.absoluteFill, { right: rightFree }]}
+            onPress={focus}
+            accessible={false}
+            importantForAccessibility="no"
+            testID="champ-feuille-toucher"
+          />
+        )}
+      </View>
+    ),
+  };
 }

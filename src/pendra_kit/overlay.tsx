@@ -53,7 +53,11 @@ export interface OverlayOptions {
 export const SHEET_CLOSE_FRACTION = 1 / 3;
 /** A downward flick faster than this (points per second) closes a sheet. */
 export const SHEET_FLING_VELOCITY = 700;
-/** A drag that starts this close to a sheet's top edge (its handle) moves the sheet even over scrolled content. */
+/**
+ * A drag that starts this close to a sheet's top edge (its handle), or to the
+ * status bar's bottom edge for a sheet that covers the screen, moves the sheet
+ * even over scrolled content.
+ */
 export const SHEET_HANDLE_ZONE = 40;
 
 interface OverlayEntry {
@@ -232,7 +236,9 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
 /** A sheet's box: its height, capped by the room above the keyboard, and its drag to close. */
 function SheetBox({ options, onDismiss, children }: { options: OverlayOptions; onDismiss: () => void; children: React.ReactNode }) {
   const { height: windowHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const enableDrag = options.enableDrag ?? true;
+  const handleBottom = sheetHandleTop(options, insets) + SHEET_HANDLE_ZONE;
   const drag = useDragToDismiss({
     direction: 'down',
     enabled: enableDrag,
@@ -240,12 +246,12 @@ function SheetBox({ options, onDismiss, children }: { options: OverlayOptions; o
     flingVelocity: SHEET_FLING_VELOCITY,
     // By its handle always; by its content once that is scrolled to its top.
     mayStartAt: (touch) =>
-      touch.y <= SHEET_HANDLE_ZONE || (drag.contentAtTop() && pointAtScrollTop(drag.viewNode, touch.absoluteX, touch.absoluteY)),
+      touch.y <= handleBottom || (drag.contentAtTop() && pointAtScrollTop(drag.viewNode, touch.absoluteX, touch.absoluteY)),
     onDismiss,
     testID: 'bottom-sheet-drag',
   });
   const { gesture, offset, setSize, setView } = drag;
-  const height = sheetHeight(options, windowHeight, useSafeAreaInsets());
+  const height = sheetHeight(options, windowHeight, insets);
   const box = (
     <Animated.View
       ref={setView}
@@ -261,6 +267,15 @@ function SheetBox({ options, onDismiss, children }: { options: OverlayOptions; o
     </Animated.View>
   );
   return enableDrag ? <GestureDetector gesture={gesture}>{box}</GestureDetector> : box;
+}
+
+/**
+ * Where a sheet's handle zone begins, from the box's top: a sheet that covers
+ * the screen has the status bar over its top, where the system takes the
+ * touch, so its handle zone begins below it.
+ */
+function sheetHandleTop(options: OverlayOptions, insets: { top: number }): number {
+  return options.heightFactor !== undefined && options.heightFactor >= 1 ? insets.top : 0;
 }
 
 /**

@@ -1,9 +1,10 @@
 // The text fields of the forms and sheets, one per look; each is bound to a
 // text controller kept by its model.
-import React, { useReducer } from 'react';
+import React, { useReducer, useRef } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { useSheetFieldTouch, type FocusableField } from '@/pendra_kit/drag_dismiss';
 import type { ViewState } from '@/pendra_kit/view_state';
 import { usePendraTheme } from '@/pendra_kit/theme';
 import { editingProps, multilineBelowLabel } from '@/pendra_kit/text_input_props';
@@ -27,8 +28,12 @@ export interface ChampTexteContourGrisProps {
 export function ChampTexteContourGris({ label, controller, hint, readOnly, lines = 1, autoFocus, testID, onChange }: ChampTexteContourGrisProps) {
   const theme = usePendraTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  return (
+  const input = useRef<FocusableField>(null);
+  const touch = useSheetFieldTouch(input, controller.text);
+  return touch.wrap(
     <TextInput
+      ref={input as never}
+      {...touch.fieldProps}
       mode="outlined"
       label={label}
       accessibilityLabel={label}
@@ -47,7 +52,7 @@ export function ChampTexteContourGris({ label, controller, hint, readOnly, lines
       contentStyle={lines > 1 ? [theme.bodyMedium, multilineBelowLabel] : theme.bodyMedium}
       outlineStyle={styles.contourGrisOutline}
       theme={{ colors: { primary: theme.primary, outline: theme.alternate }, roundness: 8 }}
-    />
+    />,
   );
 }
 
@@ -68,8 +73,12 @@ export interface ChampTexteContourPrimaireProps {
  */
 export function ChampTexteContourPrimaire({ label, controller, view, lines = 1, readOnly = false, textStyle, right, testID }: ChampTexteContourPrimaireProps) {
   const theme = usePendraTheme();
-  return (
+  const input = useRef<FocusableField>(null);
+  const touch = useSheetFieldTouch(input, controller?.text ?? '');
+  return touch.wrap(
     <TextInput
+      ref={input as never}
+      {...touch.fieldProps}
       mode="outlined"
       label={label}
       accessibilityLabel={label}
@@ -84,7 +93,9 @@ export function ChampTexteContourPrimaire({ label, controller, view, lines = 1, 
       contentStyle={[lines > 1 ? multilineBelowLabel : null, textStyle]}
       outlineStyle={styles.contourPrimaireOutline}
       theme={{ colors: { primary: theme.primary, outline: theme.primary, error: theme.error } }}
-    />
+    />,
+    // Its icon (a picker) is pressed as it is.
+    right ? ICON_ROOM : 0,
   );
 }
 
@@ -102,8 +113,12 @@ export interface ChampTexteRempliProps {
 export function ChampTexteRempli({ controller, label, readOnly = false, testID }: ChampTexteRempliProps) {
   const theme = usePendraTheme();
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  return (
+  const input = useRef<FocusableField>(null);
+  const touch = useSheetFieldTouch(input, controller.text);
+  return touch.wrap(
     <TextInput
+      ref={input as never}
+      {...touch.fieldProps}
       mode="flat"
       label={label}
       accessibilityLabel={label}
@@ -118,9 +133,12 @@ export function ChampTexteRempli({ controller, label, readOnly = false, testID }
       contentStyle={theme.bodyMedium}
       underlineColor="transparent"
       theme={{ colors: { primary: theme.primary } }}
-    />
+    />,
   );
 }
+
+/** The right end of a field where its icon lies. */
+const ICON_ROOM = 56;
 
 const styles = StyleSheet.create({
   contourGris: { backgroundColor: '#FFFFFF' },

@@ -125,6 +125,7 @@ export function FeuilleProfil({ photo, onRetour, onModifierPhoto, onEnregistrer,
       ) : null}
       <SheetScrollView
         ref={scroll}
+        testID={`${testID}-defilement`}
         style={styles.fill}
         contentContainerStyle={[styles.scrollContent, { paddingBottom: SAVE_ROOM + insets.bottom }]}
         keyboardShouldPersistTaps="handled"

@@ -87,8 +87,11 @@ export function FrmAjoutDocument({ kind, chemin, model }: { kind: KindDocument; 
 
   return (
     <SheetPanel testID={kind === 'image' ? 'frm-ajout-image' : 'frm-ajout-pdf'}>
-      <SheetScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      {/* The grab bar stays put above the scrolling form: a drag by it moves the sheet, never the form. */}
+      <View style={styles.grabRow}>
         <SheetGrab width={60} />
+      </View>
+      <SheetScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Text style={override(theme.headlineMedium, { fontSize: 22 })}>{t.title}</Text>
         <ChampTexteContourGris label={t.label} hint={t.hint} controller={model.nomController} autoFocus testID="champ-nom-document" />
         {kind === 'image' ? (
@@ -127,6 +130,8 @@ export function useFrmAjoutPDFModel() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 16, gap: 14 },
+  grabRow: { paddingTop: 16 },
+  // The form starts as far below the grab bar as its rows are apart.
+  column: { padding: 16, paddingTop: 14, gap: 14 },
   preview: { width: '100%', height: 260, borderRadius: 12, overflow: 'hidden', backgroundColor: '#F1F4F8' },
 });

@@ -130,7 +130,7 @@ export function FrmAjoutRequeteWidget() {
   return (
     <SheetPanel testID="frm-ajout-requete" unfocusOnTap>
       <SheetHeading title="Ajouter une Requête" onClose={() => close()} />
-      <SheetScrollView contentContainerStyle={commonStyles.formColumn} keyboardShouldPersistTaps="handled">
+      <SheetScrollView contentContainerStyle={commonStyles.formColumn} keyboardShouldPersistTaps="handled" testID="formulaire-requete">
         <ChampTexteContourGris label="Date" controller={model.dateTextController} readOnly testID="champ-date" />
         {sites.showRing || !model.siteValueController ? (
           <View style={styles.ringBox}><AnneauChargement /></View>

@@ -199,15 +199,20 @@ test('"Voir plus" pushes the advert gallery with the drawer still open behind it
   expect(await screen.findByText('Route GaleriePub')).toBeTruthy();
 });
 
-test("the drawer's list scrolls alongside the drawer's drag (on Android it would otherwise take the finger)", async () => {
+test("the drawer's list and its adverts scroll once the drawer's drag has failed (on Android they would otherwise take the finger)", async () => {
   seedRows();
   await render();
   await screen.findByText('4/12');
   await press(screen.getByTestId('ouvrir-menu'));
+  // The advert strip lays its carousel out once it knows its width.
+  await fireEvent(await screen.findByTestId('carrousel-pubs'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 180 } } });
+  await screen.findByTestId('carrousel-defilement');
   const drag = getByGestureTestId('tiroir-glisser');
-  const list = getByGestureTestId('sheet-scroll-tiroir-liens');
-  expect(drag.config.simultaneousWith).toEqual([list.handlerTag]);
-  expect(list.config.simultaneousWith).toEqual([drag.handlerTag]);
+  for (const id of ['sheet-scroll-tiroir-liens', 'sheet-scroll-carrousel-defilement']) {
+    const scroll = getByGestureTestId(id);
+    expect(scroll.config.requireToFail).toEqual([drag.handlerTag]);
+    expect(drag.config.blocksHandlers).toContain(scroll.handlerTag);
+  }
 });
 
 /** The drawer's ways to close: its button, a flick to the left. */

@@ -1,8 +1,9 @@
 // The advert carousel of the home drawer: pages 0.7 of the width, the centre
 // one enlarged, turning every 4800 ms (stopped while touched), endless both ways.
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet, View, type LayoutChangeEvent, type ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { SheetScrollView } from '@/pendra_kit/drag_dismiss';
 import { pushExpandedImage } from '@/pendra_kit/pendra_expanded_image_view';
 import { usePendraTheme } from '@/pendra_kit/theme';
 import { PendraHero } from '@/pendra_kit/hero';
@@ -173,7 +174,8 @@ export function CarrouselPubs({ images, model }: { images: string[]; model: Accu
   return (
     <View style={styles.strip} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID="carrousel-pubs">
       {width > 0 ? (
-        <ScrollView
+        // In the drawer its scrolling waits for the drawer's drag to fail, as its list's does.
+        <SheetScrollView
           ref={scroll}
           testID="carrousel-defilement"
           horizontal
@@ -234,7 +236,7 @@ export function CarrouselPubs({ images, model }: { images: string[]; model: Accu
               </View>
             );
           })}
-        </ScrollView>
+        </SheetScrollView>
       ) : null}
     </View>
   );

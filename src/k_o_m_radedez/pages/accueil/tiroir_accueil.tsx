@@ -131,62 +131,62 @@ export function TiroirAccueil({ pubs, model, depart, onShown, onClosed, onSignOu
         pointerEvents={closing ? 'none' : 'auto'}
         testID="tiroir"
       >
-        <SafeAreaView style={styles.flex}>
-          <View style={styles.logoBand}>
-            <Image source={LOGO} style={styles.logo} resizeMode="contain" />
-            <View style={styles.drawerTop}>
-              <View style={styles.drawerButtons}>
-                <PendraIconButton
-                  icon={{ name: 'exit-to-app', color: theme.error, size: 20 }}
-                  buttonSize={40}
-                  borderRadius={15}
-                  fillColor="#FFFFFF"
-                  onPressed={onSignOut}
-                  accessibilityLabel="Se déconnecter"
-                  testID="se-deconnecter"
-                />
-                <PendraIconButton
-                  icon={{ name: 'close', color: theme.primary, size: 20 }}
-                  buttonSize={40}
-                  borderRadius={15}
-                  fillColor="#FFFFFF"
-                  onPressed={fermer}
-                  accessibilityLabel="Fermer le menu"
-                  testID="fermer-menu"
-                />
+        {/* Its scroll views (the links, the adverts) wait for its drag to fail: on Android they would otherwise take the finger. */}
+        {provideSheetScroll(
+          drag,
+          <SafeAreaView style={styles.flex}>
+            <View style={styles.logoBand}>
+              <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+              <View style={styles.drawerTop}>
+                <View style={styles.drawerButtons}>
+                  <PendraIconButton
+                    icon={{ name: 'exit-to-app', color: theme.error, size: 20 }}
+                    buttonSize={40}
+                    borderRadius={15}
+                    fillColor="#FFFFFF"
+                    onPressed={onSignOut}
+                    accessibilityLabel="Se déconnecter"
+                    testID="se-deconnecter"
+                  />
+                  <PendraIconButton
+                    icon={{ name: 'close', color: theme.primary, size: 20 }}
+                    buttonSize={40}
+                    borderRadius={15}
+                    fillColor="#FFFFFF"
+                    onPressed={fermer}
+                    accessibilityLabel="Fermer le menu"
+                    testID="fermer-menu"
+                  />
+                </View>
+                <Text style={override(theme.bodyMedium, { color: '#FFFFFF' })}>KOM_Radedez</Text>
+                <Text style={override(theme.bodyMedium, { color: '#FFFFFF' })}>V001</Text>
               </View>
-              <Text style={override(theme.bodyMedium, { color: '#FFFFFF' })}>KOM_Radedez</Text>
-              <Text style={override(theme.bodyMedium, { color: '#FFFFFF' })}>V001</Text>
             </View>
-          </View>
-          {/* Its scrolling runs alongside the drawer's drag (on Android it would otherwise take the finger). */}
-          {provideSheetScroll(
-            drag,
             <SheetScrollView contentContainerStyle={styles.drawerBody} testID="tiroir-liens">
               <Text style={override(theme.titleSmall, { color: '#FFFFFF' })}>Support</Text>
               <Entree icon="support-agent" text="Contacter le support technique" onPress={contacterSupport} theme={theme} />
               <Text style={override(theme.titleSmall, { color: '#FFFFFF' })}>Liens utiles</Text>
               <Entree icon="link" text="Site internet de l'Institut Orvane" onPress={() => pushNamed('PageSiteInternet')} theme={theme} />
-            </SheetScrollView>,
-          )}
-          <View style={styles.adverts} onLayout={(e) => (advertsTop.current = e.nativeEvent.layout.y)}>
-            <View style={[styles.handle, { backgroundColor: theme.alternate }]} />
-            <View style={styles.advertsHead}>
-              <Text style={theme.bodyMedium}>A la une...</Text>
-              <Pressable accessibilityRole="link" onPress={() => pushNamed('GaleriePub')} testID="voir-plus">
-                <Text style={override(theme.bodyMedium, { color: theme.primary })}>Voir plus</Text>
-              </Pressable>
+            </SheetScrollView>
+            <View style={styles.adverts} onLayout={(e) => (advertsTop.current = e.nativeEvent.layout.y)}>
+              <View style={[styles.handle, { backgroundColor: theme.alternate }]} />
+              <View style={styles.advertsHead}>
+                <Text style={theme.bodyMedium}>A la une...</Text>
+                <Pressable accessibilityRole="link" onPress={() => pushNamed('GaleriePub')} testID="voir-plus">
+                  <Text style={override(theme.bodyMedium, { color: theme.primary })}>Voir plus</Text>
+                </Pressable>
+              </View>
+              {pubs.showRing || !pubs.data ? (
+                <AnneauChargement />
+              ) : (
+                <CarrouselPubs
+                  images={pubs.data.map((p) => p.image).filter((u): u is string => typeof u === 'string' && u !== '')}
+                  model={model}
+                />
+              )}
             </View>
-            {pubs.showRing || !pubs.data ? (
-              <AnneauChargement />
-            ) : (
-              <CarrouselPubs
-                images={pubs.data.map((p) => p.image).filter((u): u is string => typeof u === 'string' && u !== '')}
-                model={model}
-              />
-            )}
-          </View>
-        </SafeAreaView>
+          </SafeAreaView>,
+        )}
       </Animated.View>
     </GestureDetector>
   );
