@@ -3,7 +3,7 @@
 // one shown). Mount <OverlayHost/> once, inside the navigation container.
 // Sheets and dialogs are layers of the page they were opened over
 // (nav/layers): the system back closes the top one, leaving the page closes them.
-import React, { createContext, useContext, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useRef, useSyncExternalStore } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -54,9 +54,10 @@ export const SHEET_CLOSE_FRACTION = 1 / 3;
 /** A downward flick faster than this (points per second) closes a sheet. */
 export const SHEET_FLING_VELOCITY = 700;
 /**
- * A drag that starts this close to a sheet's top edge (its handle), or to the
- * status bar's bottom edge for a sheet that covers the screen, moves the sheet
- * even over scrolled content.
+ * A drag that starts this close to a sheet's top edge (its handle) moves the
+ * sheet even over scrolled content. A sheet whose top lies under the status
+ * bar (one that covers the screen, or one the keyboard pushed up), where the
+ * system takes the touch, has its handle zone below the status bar instead.
  */
 export const SHEET_HANDLE_ZONE = 40;
 
@@ -238,7 +239,10 @@ function SheetBox({ options, onDismiss, children }: { options: OverlayOptions; o
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const enableDrag = options.enableDrag ?? true;
-  const handleBottom = sheetHandleTop(options, insets) + SHEET_HANDLE_ZONE;
+  const height = sheetHeight(options, windowHeight, insets);
+  // Where the box's top lies on the screen: laid out, or else as its height puts it.
+  const boxTop = useRef<number | null>(null);
+  const handleBottom = () => Math.max(0, insets.top - (boxTop.current ?? windowHeight - (height ?? 0))) + SHEET_HANDLE_ZONE;
   const drag = useDragToDismiss({
     direction: 'down',
     enabled: enableDrag,
@@ -246,16 +250,18 @@ function SheetBox({ options, onDismiss, children }: { options: OverlayOptions; o
     flingVelocity: SHEET_FLING_VELOCITY,
     // By its handle always; by its content once that is scrolled to its top.
     mayStartAt: (touch) =>
-      touch.y <= handleBottom || (drag.contentAtTop() && pointAtScrollTop(drag.viewNode, touch.absoluteX, touch.absoluteY)),
+      touch.y <= handleBottom() || (drag.contentAtTop() && pointAtScrollTop(drag.viewNode, touch.absoluteX, touch.absoluteY)),
     onDismiss,
     testID: 'bottom-sheet-drag',
   });
   const { gesture, offset, setSize, setView } = drag;
-  const height = sheetHeight(options, windowHeight, insets);
   const box = (
     <Animated.View
       ref={setView}
-      onLayout={(e) => setSize(e.nativeEvent.layout.height)}
+      onLayout={(e) => {
+        setSize(e.nativeEvent.layout.height);
+        boxTop.current = e.nativeEvent.layout.y;
+      }}
       style={[
         styles.sheet,
         { backgroundColor: options.backgroundColor ?? 'transparent', transform: [{ translateY: offset }] },
@@ -267,15 +273,6 @@ function SheetBox({ options, onDismiss, children }: { options: OverlayOptions; o
     </Animated.View>
   );
   return enableDrag ? <GestureDetector gesture={gesture}>{box}</GestureDetector> : box;
-}
-
-/**
- * Where a sheet's handle zone begins, from the box's top: a sheet that covers
- * the screen has the status bar over its top, where the system takes the
- * touch, so its handle zone begins below it.
- */
-function sheetHandleTop(options: OverlayOptions, insets: { top: number }): number {
-  return options.heightFactor !== undefined && options.heightFactor >= 1 ? insets.top : 0;
 }
 
 /**

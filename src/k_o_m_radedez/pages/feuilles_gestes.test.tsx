@@ -225,7 +225,7 @@ describe("a sheet's handle zone", () => {
     expect(dragStartsAt(y)).toBe(drags);
   });
 
-  test('of a shorter sheet is its top, whatever the status bar', async () => {
+  test('of a shorter sheet is its top, until the keyboard pushes that under the status bar', async () => {
     await mount();
     await open(() => openSheet(600, <FrmAjoutRequeteWidget />));
     await screen.findByTestId('frm-ajout-requete');
@@ -235,6 +235,10 @@ describe("a sheet's handle zone", () => {
       });
     });
     expect([dragStartsAt(30), dragStartsAt(STATUS_BAR + 30)]).toEqual([true, false]);
+
+    // The keyboard has pushed it up to the screen's top edge: its handle zone goes below the status bar.
+    await fireEvent(screen.getByTestId('bottom-sheet-box'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 600 } } });
+    expect([dragStartsAt(30), dragStartsAt(STATUS_BAR + 30), dragStartsAt(STATUS_BAR + 60)]).toEqual([true, true, false]);
   });
 });
 
