@@ -4,7 +4,7 @@ import React, { useReducer, useRef } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useSheetFieldTouch, type FocusableField } from '@/pendra_kit/drag_dismiss';
+import { useSheetFieldTouch } from '@/pendra_kit/drag_dismiss';
 import type { ViewState } from '@/pendra_kit/view_state';
 import { usePendraTheme } from '@/pendra_kit/theme';
 import { editingProps, multilineBelowLabel } from '@/pendra_kit/text_input_props';
@@ -28,7 +28,7 @@ export interface ChampTexteContourGrisProps {
 export function ChampTexteContourGris({ label, controller, hint, readOnly, lines = 1, autoFocus, testID, onChange }: ChampTexteContourGrisProps) {
   const theme = usePendraTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const input = useRef<FocusableField>(null);
+  const input = useRef<PaperInput>(null);
   const touch = useSheetFieldTouch(input, controller.text);
   return touch.wrap(
     <TextInput
@@ -73,7 +73,7 @@ export interface ChampTexteContourPrimaireProps {
  */
 export function ChampTexteContourPrimaire({ label, controller, view, lines = 1, readOnly = false, textStyle, right, testID }: ChampTexteContourPrimaireProps) {
   const theme = usePendraTheme();
-  const input = useRef<FocusableField>(null);
+  const input = useRef<PaperInput>(null);
   const touch = useSheetFieldTouch(input, controller?.text ?? '');
   return touch.wrap(
     <TextInput
@@ -113,7 +113,7 @@ export interface ChampTexteRempliProps {
 export function ChampTexteRempli({ controller, label, readOnly = false, testID }: ChampTexteRempliProps) {
   const theme = usePendraTheme();
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  const input = useRef<FocusableField>(null);
+  const input = useRef<PaperInput>(null);
   const touch = useSheetFieldTouch(input, controller.text);
   return touch.wrap(
     <TextInput
@@ -136,6 +136,9 @@ export function ChampTexteRempli({ controller, label, readOnly = false, testID }
     />,
   );
 }
+
+/** What a field's ref reaches: its focus and caret (Paper types the ref as the native input's and its own at once). */
+type PaperInput = React.ComponentRef<typeof TextInput>;
 
 /** The right end of a field where its icon lies. */
 const ICON_ROOM = 56;
