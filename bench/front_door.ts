@@ -8,6 +8,7 @@ import http2 from 'node:http2';
 import https from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { proxyAgent } from '../dev-backend/http';
 import { BACKEND_PATHS } from '../e2e/serve';
 import type { RunCertificate } from './tls';
 
@@ -50,7 +51,7 @@ export interface Upstreams {
 export function startFrontDoor(upstreams: Upstreams, protocol: Protocol, tls: RunCertificate): Promise<FrontDoor> {
   const backend = new URL(upstreams.backend);
   const files = new URL(upstreams.files);
-  const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
+  const agent = proxyAgent(Infinity);
 
   const handle = (req: Request, res: Response) => {
     const upstream = isBackendPath(req.url ?? '/') ? backend : files;

@@ -28,13 +28,47 @@ window.__benchArm = function (root, text) {
     return !text || document.body.innerText.indexOf(text) >= 0;
   };
   document.addEventListener('pointerdown', function () { if (!bench.tap) bench.tap = performance.now(); }, { capture: true, once: true });
+  // Read at every frame; a timer reads too, so that a page whose frames are held back still ends its clock.
+  var check = function () {
+    if (!bench.done && bench.tap && ready()) bench.done = performance.now();
+    return bench.done;
+  };
   var poll = function () {
-    if (bench.tap && ready()) bench.done = performance.now();
-    else requestAnimationFrame(poll);
+    if (!check()) requestAnimationFrame(poll);
+  };
+  var tick = function () {
+    if (!check()) setTimeout(tick, 50);
   };
   requestAnimationFrame(poll);
+  setTimeout(tick, 50);
+};
+// The screens a sign-in passes through, and the one awaited.
+window.__benchState = function (root, text) {
+  var SCREEN_ROOTS = ['splash', 'connexion', 'accueil', root];
+  var el = document.querySelector('[data-testid="' + root + '"]');
+  var rings = 0;
+  document.querySelectorAll('[role="progressbar"]').forEach(function (ring) {
+    var r = ring.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && ring.checkVisibility()) rings++;
+  });
+  var roots = [];
+  document.querySelectorAll('[data-testid]').forEach(function (node) {
+    var id = node.getAttribute('data-testid');
+    if (SCREEN_ROOTS.indexOf(id) >= 0 && node.checkVisibility() && roots.indexOf(id) < 0) roots.push(id);
+  });
+  return {
+    address: location.href,
+    screens: roots,
+    awaitedRoot: !!el && el.checkVisibility(),
+    ringsInView: rings,
+    awaitedText: text ? document.body.innerText.indexOf(text) >= 0 : null,
+    pressed: !!(window.__bench && window.__bench.tap),
+  };
 };
 `;
+
+/** How long a tap may take to reach its screen before the run fails (a loaded machine takes a few seconds at most). */
+const TAP_TO_TIMEOUT_MS = 30_000;
 
 async function helpers(page: Page): Promise<void> {
   if (!(await page.evaluate('typeof window.__benchArm === "function"'))) await page.evaluate(IN_PAGE);
@@ -57,7 +91,14 @@ export async function timeTapTo(page: Page, tap: () => Promise<void>, rootTestId
   await helpers(page);
   await page.evaluate(`window.__benchArm(${JSON.stringify(rootTestId)}, ${JSON.stringify(text ?? '')})`);
   await tap();
-  await page.waitForFunction('!!(window.__bench && window.__bench.done)', undefined, { timeout: 60_000 });
+  try {
+    await page.waitForFunction('!!(window.__bench && window.__bench.done)', undefined, { timeout: TAP_TO_TIMEOUT_MS });
+  } catch (e) {
+    // What the page showed instead, before the run fails.
+    const state = await page.evaluate(`window.__benchState(${JSON.stringify(rootTestId)}, ${JSON.stringify(text ?? '')})`).catch((err: unknown) => String(err));
+    console.error(`the page did not reach "${rootTestId}"${text ? ` showing "${text}"` : ''} with no ring in view within ${TAP_TO_TIMEOUT_MS / 1000} s; it showed: ${JSON.stringify(state)}`);
+    throw e;
+  }
   return Number(await page.evaluate('window.__bench.done - window.__bench.tap'));
 }
 

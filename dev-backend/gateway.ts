@@ -8,7 +8,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { FAULT_CONTROL_PATH, type Faults, handleFaultControl, type InjectedFault, injectFault } from './faults';
-import { type Handler, header, sendJson } from './http';
+import { type Handler, header, proxyAgent, sendJson } from './http';
 import { bearerToken, signJwt, verifyJwt } from './jwt';
 
 export interface GatewayOptions {
@@ -56,7 +56,7 @@ const SITE_TYPES: Record<string, string> = {
 
 export function startGateway(opts: GatewayOptions): Promise<Gateway> {
   const log = typeof opts.log === 'function' ? opts.log : opts.log ? (l: string) => console.log(l) : undefined;
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+  const agent = proxyAgent(64);
   const siteDir = path.resolve(opts.siteDir ?? SITE_DIR);
 
   /** The API key's role ("anon" or "service_role"), or undefined when it is not a key of this project. */

@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Agent, type IncomingMessage, type ServerResponse } from 'node:http';
 
 export class BodyTooLarge extends Error {}
 
@@ -50,3 +50,17 @@ export function header(req: IncomingMessage, name: string): string | undefined {
 }
 
 export type Handler = (req: IncomingMessage, res: ServerResponse, subpath: string, query: URLSearchParams) => Promise<void>;
+
+/** How long a proxy keeps an idle connection to its upstream: well under the gateway's keep-alive timeout (5 s). */
+export const PROXY_IDLE_MS = 1000;
+
+/**
+ * The agent of a proxy's requests to a server that closes idle connections
+ * (Node's servers, the gateway, PostgREST). A request written on a connection
+ * the server is closing at that moment fails with "socket hang up", and the
+ * app takes it for a failed query; so idle connections are closed here first.
+ */
+export function proxyAgent(maxSockets: number): Agent {
+  // An agent's timeout destroys its free sockets once idle that long; requests in flight are left alone.
+  return new Agent({ keepAlive: true, maxSockets, timeout: PROXY_IDLE_MS });
+}

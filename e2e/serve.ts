@@ -6,6 +6,8 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { proxyAgent } from '../dev-backend/http';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',
@@ -29,6 +31,8 @@ export const BACKEND_PATHS = ['/rest/v1', '/auth/v1', '/storage/v1'];
 const isBackendPath = (pathname: string) =>
   BACKEND_PATHS.some((p) => pathname === p || pathname.startsWith(p + '/'));
 
+const backendAgent = proxyAgent(64);
+
 function proxy(req: http.IncomingMessage, res: http.ServerResponse, backend: URL) {
   const upstream = http.request(
     {
@@ -37,6 +41,7 @@ function proxy(req: http.IncomingMessage, res: http.ServerResponse, backend: URL
       method: req.method,
       path: req.url,
       headers: { ...req.headers, host: backend.host },
+      agent: backendAgent,
     },
     (answer) => {
       res.writeHead(answer.statusCode ?? 502, answer.headers);
